@@ -1,0 +1,100 @@
+// Every test of the project in one run: typecheck, lint, unit tests, a production build, browser tests.
+// Ends with the line "N passed, N failed" and a non-zero exit code on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+mkdirSync('test-results', { recursive: true });
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, env = {}) {
+  console.log(`\n=== ${label}: ${command}`);
+  const started = Date.now();
+  const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(
+    `=== ${label}: ${result.status === 0 ? 'ok' : `failed (exit ${result.status})`} in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+  return result.status === 0;
+}
+
+function check(label, command, env) {
+  if (run(label, command, env)) passed++;
+  else {
+    failed++;
+    failures.push(label);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Counts a test runner's results from its JSON report; a run without a report counts as one failure. */
+function suite(label, command, reportPath, count, env) {
+  rmSync(reportPath, { force: true });
+  const ok = run(label, command, env);
+  const report = existsSync(reportPath) ? readJson(reportPath) : undefined;
+  const counted = report ? count(report) : undefined;
+  if (!counted) {
+    failed++;
+    failures.push(`${label} (no report)`);
+    return;
+  }
+  passed += counted.passed;
+  failed += counted.failed;
+  if (counted.failed > 0 || !ok) failures.push(label);
+  if (!ok && counted.failed === 0) failed++;
+}
+
+// Example production settings: a real build takes its own (see README).
+const productionEnv = {
+  VITE_API_HOST: 'https://api.tavrel.example',
+  VITE_API_AUTHORIZATION: 'example-authorization',
+  VITE_LOOKUP_URL: 'https://lookup.tavrel.example/',
+  VITE_CHAT_PREFIX: 'https://wa.me/',
+  VITE_LINK_HOST: 'https://tavrel.example',
+  VITE_DYNAMIC_LINK_DOMAIN: 'https://tavrel.page.link',
+  VITE_IOS_STORE_ID: '1234567890',
+  VITE_MAKER_NAME: 'Orvane Studio',
+  VITE_MAKER_EMAIL: 'hello@orvane.example',
+  VITE_MAKER_WEB: 'www.orvane.example',
+  VITE_MAKER_PHONE: '+000 11 222 3333',
+  VITE_WEB_BUILD_NUMBER: '10',
+};
+
+check('typecheck', 'npx tsc --noEmit -p tsconfig.json');
+check('lint', 'npx biome check .');
+suite(
+  'unit tests',
+  'npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json',
+  'test-results/unit.json',
+  (r) => {
+    // A file that fails before any of its tests ran counts as one failure.
+    const brokenFiles = (r.testResults ?? []).filter(
+      (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
+    ).length;
+    return { passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + brokenFiles };
+  },
+);
+check('production build', 'npx vite build --mode production', productionEnv);
+check('browser', 'node scripts/ensure-chromium.mjs');
+suite(
+  'browser tests',
+  'npx playwright test',
+  'test-results/e2e.json',
+  (r) => {
+    const s = r.stats ?? {};
+    return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 };
+  },
+  { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json', E2E_JSON: '1' },
+);
+
+console.log('');
+if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
