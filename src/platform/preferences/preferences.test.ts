@@ -53,7 +53,13 @@ describe('preference store', () => {
 
   test('is opened once per process', async () => {
     let reads = 0;
-    resetPreferencesForTest({ readAll: async () => (reads++, new Map()), write: async () => {} });
+    resetPreferencesForTest({
+      readAll: async () => {
+        reads++;
+        return new Map();
+      },
+      write: async () => {},
+    });
     const [a, b] = await Promise.all([openPreferences(), openPreferences()]);
     expect(a).toBe(b);
     expect(reads).toBe(1);
