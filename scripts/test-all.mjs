@@ -68,7 +68,7 @@ const productionEnv = {
 };
 
 check('typecheck', 'npx tsc --noEmit -p tsconfig.json');
-check('lint', 'npx biome check .');
+check('lint', 'npx biome check --error-on-warnings .');
 suite(
   'unit tests',
   'npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json',
