@@ -1,0 +1,35 @@
+import { getPlatform } from '../platform/device';
+import { Exception } from '../utility/exception';
+import { asObject, member, parseDecimalInt, readText, textForm } from './json';
+import { imageUrl } from './image_url';
+
+const MODEL = 'CoordinatorDetailsResponse';
+
+/** The chosen city's coordinator and the app version published for this platform. */
+export class CoordinatorDetailsResponse {
+  constructor(
+    readonly name: string | undefined,
+    readonly logo: string,
+    readonly contact: string | undefined,
+    readonly pfx: string | undefined,
+    readonly versionCode: number,
+  ) {}
+
+  static fromJson(json: unknown): CoordinatorDetailsResponse {
+    const obj = asObject(json, MODEL);
+    const versionKey = getPlatform() === 'ios' ? 'ios' : 'android';
+    const version = member(obj, versionKey);
+    if (version === undefined) throw new Exception(`${MODEL}: "${versionKey}" is missing`);
+    const versionCode = parseDecimalInt(textForm(version, `${MODEL}: "${versionKey}"`));
+    if (versionCode === undefined) throw new Exception(`${MODEL}: "${versionKey}" is not an integer`);
+    const logo = readText(obj, 'logo', MODEL);
+    if (logo === undefined) throw new Exception(`${MODEL}: "logo" is missing`);
+    return new CoordinatorDetailsResponse(
+      readText(obj, 'user_name', MODEL),
+      imageUrl('icon/franchisee_logo/', logo),
+      readText(obj, 'contact', MODEL),
+      readText(obj, 'pfx', MODEL),
+      versionCode,
+    );
+  }
+}

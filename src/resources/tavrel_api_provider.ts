@@ -1,0 +1,199 @@
+import { apiBaseUrl, settings } from '../config/settings';
+import { BusinessModel } from '../models/business_model';
+import { BusinessResponse } from '../models/business_response';
+import { CoordinatorDetailsResponse } from '../models/coordinator_details_response';
+import { isJsonObject, type JsonValue, parseJson } from '../models/json';
+import { LocationResponse } from '../models/location_response';
+import { NewsList } from '../models/news_list';
+import { ProfileResponse } from '../models/profile_response';
+import { type HttpClient, newHttpClient } from '../platform/http';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import { Exception, errorText } from '../utility/exception';
+import { pathSegment as seg } from '../utility/percent';
+import { decodeBody } from './charset';
+
+export interface ProviderOptions {
+  newClient?: () => HttpClient;
+  openStore?: () => Promise<PreferenceStore>;
+  /** Total time limits of the quick and the slow requests. */
+  timeLimitsMs?: { short: number; long: number };
+}
+
+const TIME_LIMITS_MS = { short: 10_000, long: 30_000 };
+
+/** Ids and folder that a request puts into its path and image addresses. */
+interface Place {
+  districtId: string;
+  cityId: string;
+  cityFolder: string | undefined;
+}
+
+const orNull = (value: string | number | undefined | null): string =>
+  value === undefined || value === null ? 'null' : String(value);
+
+/** Element 0 with a non-null "status" is the server's way of saying "none". */
+function checkNone(json: JsonValue, noneText: string): JsonValue[] {
+  if (!Array.isArray(json)) throw new Exception('expected a JSON array');
+  if (json.length === 0) throw new Exception('empty JSON array');
+  const first = json[0];
+  if (!isJsonObject(first)) throw new Exception('element 0 is not a JSON object');
+  if (Object.hasOwn(first, 'status') && first.status !== null) throw new Exception(noneText);
+  return json;
+}
+
+function asArray(json: JsonValue): JsonValue[] {
+  if (!Array.isArray(json)) throw new Exception('expected a JSON array');
+  return json;
+}
+
+/** The only code that talks to the server: one GET per operation, JSON turned into models. */
+export class TavrelApiProvider {
+  readonly baseUrl: string;
+  readonly headers: Readonly<Record<string, string>>;
+  private readonly newClient: () => HttpClient;
+  private readonly openStore: () => Promise<PreferenceStore>;
+  private readonly limits: { short: number; long: number };
+
+  constructor(
+    baseUrl: string = apiBaseUrl,
+    headers: Record<string, string> = {
+      authorization: settings.authorization,
+      'content-type': 'Application/json',
+    },
+    options: ProviderOptions = {},
+  ) {
+    this.baseUrl = baseUrl;
+    this.headers = Object.freeze({ ...headers });
+    this.newClient = options.newClient ?? newHttpClient;
+    this.openStore = options.openStore ?? openPreferences;
+    this.limits = options.timeLimitsMs ?? TIME_LIMITS_MS;
+  }
+
+  fetchLocations(): Promise<LocationResponse[]> {
+    return this.request(async () => {
+      const json = await this.getJson('locations', this.limits.short);
+      return asArray(json).map((e) => LocationResponse.fromJson(e));
+    });
+  }
+
+  /** The coordinator of the stored city; the argument is not used. */
+  fetchCommonDetails(_cityId?: unknown): Promise<CoordinatorDetailsResponse> {
+    return this.request(async () => {
+      const p = await this.storedPlace();
+      const json = await this.getJson(`general/${seg(p.districtId)}/${seg(p.cityId)}`, this.limits.short);
+      return CoordinatorDetailsResponse.fromJson(json);
+    });
+  }
+
+  fetchBusinessCategoryList(): Promise<BusinessModel[]> {
+    return this.fetchCategories('business');
+  }
+
+  fetchServiceCategoryList(): Promise<BusinessModel[]> {
+    return this.fetchCategories('service');
+  }
+
+  fetchList(categoryId: string): Promise<BusinessResponse> {
+    return this.request(async () => {
+      const p = await this.storedPlace();
+      const path = `business/${seg(p.districtId)}/${seg(p.cityId)}/cat/${seg(categoryId)}`;
+      checkFolder(p.cityFolder);
+      const json = checkNone(await this.getJson(path, this.limits.long), 'No data');
+      return BusinessResponse.fromJson(json, p.cityFolder);
+    });
+  }
+
+  fetchResults(searchText: string): Promise<BusinessResponse> {
+    return this.request(async () => {
+      const p = await this.storedPlace();
+      const path = `search/${seg(p.districtId)}/${seg(p.cityId)}/${seg(searchText)}`;
+      checkFolder(p.cityFolder);
+      const json = checkNone(await this.getJson(path, this.limits.long), 'No results');
+      return BusinessResponse.fromJson(json, p.cityFolder);
+    });
+  }
+
+  fetchNewsList(): Promise<NewsList[]> {
+    return this.request(async () => {
+      const p = await this.storedPlace();
+      const path = `newsdeal/${seg(p.districtId)}/${seg(p.cityId)}/all`;
+      checkFolder(p.cityFolder);
+      const json = checkNone(await this.getJson(path, this.limits.long), 'No posts');
+      return json.map((e) => NewsList.fromJson(e, p.cityFolder));
+    });
+  }
+
+  fetchANews(
+    newsId: string | undefined,
+    districtId: string | undefined,
+    cityId: string | undefined,
+    cityFolder: string | undefined,
+  ): Promise<NewsList> {
+    return this.request(async () => {
+      const path = `newsdeal/${seg(orNull(districtId))}/${seg(orNull(cityId))}/${seg(orNull(newsId))}`;
+      checkFolder(cityFolder);
+      return NewsList.fromJson(await this.getJson(path, this.limits.short), cityFolder);
+    });
+  }
+
+  /** Ids and folder from the arguments, or all three from the store when the city id is absent. */
+  fetchProfile(
+    businessId: string | undefined,
+    cityId: string | undefined,
+    districtId: string | undefined,
+    cityFolder: string | undefined,
+  ): Promise<ProfileResponse> {
+    return this.request(async () => {
+      const p: Place =
+        cityId === undefined || cityId === null
+          ? await this.storedPlace()
+          : { districtId: orNull(districtId), cityId, cityFolder };
+      const path = `business/${seg(p.districtId)}/${seg(p.cityId)}/cat/business/${seg(orNull(businessId))}`;
+      checkFolder(p.cityFolder);
+      return ProfileResponse.fromJson(await this.getJson(path, this.limits.short), p.cityFolder);
+    });
+  }
+
+  private fetchCategories(kind: 'business' | 'service'): Promise<BusinessModel[]> {
+    return this.request(async () => {
+      const p = await this.storedPlace();
+      const path = `${kind}/${seg(p.districtId)}/${seg(p.cityId)}/cats`;
+      const json = checkNone(await this.getJson(path, this.limits.long), 'No Cats');
+      return json.map((e) => BusinessModel.fromJson(e));
+    });
+  }
+
+  /** Runs one request; every failure leaves it wrapped once more, so "No Cats" arrives as "Exception: Exception: No Cats". */
+  private async request<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      throw new Exception(errorText(e));
+    }
+  }
+
+  private async storedPlace(): Promise<Place> {
+    const store = await this.openStore();
+    return {
+      districtId: orNull(store.getInt('districtId')),
+      cityId: orNull(store.getInt('cityId')),
+      cityFolder: store.getString('cityFolder'),
+    };
+  }
+
+  private async getJson(path: string, timeLimitMs: number): Promise<JsonValue> {
+    const client = this.newClient();
+    try {
+      const res = await client.get(this.baseUrl + path, { ...this.headers }, timeLimitMs);
+      if (res.status !== 200) throw new Exception('Failed to load post');
+      return parseJson(decodeBody(res.body, res.headers['content-type']));
+    } finally {
+      client.close();
+    }
+  }
+}
+
+/** A folder that would drop or merge segments of an image address fails before anything is sent. */
+function checkFolder(cityFolder: string | undefined): void {
+  if (cityFolder !== undefined) seg(cityFolder);
+}
