@@ -23,4 +23,10 @@ export interface AppNavigator {
   depth(): number;
   /** Shows a floating notice as the top entry, drawn above the pages. */
   showNotice(notice: ReactElement): NoticeHandle;
+  /**
+   * The back action (Android back key, an app bar's back control): closes the top notice, else runs the
+   * top page's latest back entry, else asks the page's back handlers and then pops it (on the bottom
+   * page it leaves the app instead; pop() alone never does).
+   */
+  back(): Promise<void>;
 }
