@@ -5,13 +5,48 @@ export type StreamEvent<T> = { data: T | null } | { error: unknown };
 
 export type Listener<T> = (event: StreamEvent<T>) => void;
 
+/** The read side of a stream, as screens see it. */
+export interface EventStream<T> {
+  /**
+   * Subscribes; `onDone` is called once when the stream ends (at once, later on the event loop, when it
+   * has already ended). Returns the function that unsubscribes.
+   */
+  listen(listener: Listener<T>, onDone?: () => void): () => void;
+  readonly isClosed: boolean;
+}
+
+export class StreamClosedError extends Error {
+  constructor() {
+    super('Cannot add new events after calling close');
+    this.name = 'StreamClosedError';
+  }
+}
+
+interface Subscription<T> {
+  listener: Listener<T>;
+  onDone?: () => void;
+  active: boolean;
+}
+
+/** Runs a listener; a throwing listener is reported and does not keep the event from the others. */
+function deliver(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
+
 /**
- * A publish stream without replay. Listeners see only events published after they subscribed;
- * delivery happens later on the event loop; an error does not end the stream; after dispose()
- * the stream is closed for current and later listeners and publishing on it throws.
+ * A publish stream without replay. An event reaches the listeners subscribed when it was published,
+ * later on the event loop and in the order of publishing; an error does not end the stream. After
+ * dispose() the stream ends for current and later listeners (events published before it still arrive
+ * first), and publishing on it throws.
  */
-export class PublishStream<T> {
-  private listeners = new Set<Listener<T>>();
+export class PublishStream<T> implements EventStream<T> {
+  private subscriptions = new Set<Subscription<T>>();
   private closed = false;
 
   get isClosed(): boolean {
@@ -27,34 +62,49 @@ export class PublishStream<T> {
   }
 
   private publish(event: StreamEvent<T>): void {
-    if (this.closed) throw new Error('Cannot add new events after calling close');
-    const targets = [...this.listeners];
+    if (this.closed) throw new StreamClosedError();
+    const targets = [...this.subscriptions];
     if (targets.length === 0) return;
     queueMicrotask(() => {
-      for (const listener of targets) {
-        if (this.listeners.has(listener)) listener(event);
-      }
+      for (const s of targets) if (s.active) deliver(() => s.listener(event));
     });
   }
 
-  /** Subscribes and returns the function that unsubscribes. */
-  listen(listener: Listener<T>): () => void {
-    if (this.closed) return () => {};
-    this.listeners.add(listener);
+  listen(listener: Listener<T>, onDone?: () => void): () => void {
+    const subscription: Subscription<T> = { listener, onDone, active: true };
+    if (this.closed) {
+      queueMicrotask(() => {
+        if (subscription.active && onDone) deliver(onDone);
+        subscription.active = false;
+      });
+    } else {
+      this.subscriptions.add(subscription);
+    }
     return () => {
-      this.listeners.delete(listener);
+      subscription.active = false;
+      this.subscriptions.delete(subscription);
     };
   }
 
   dispose(): void {
+    if (this.closed) return;
     this.closed = true;
-    this.listeners.clear();
+    const targets = [...this.subscriptions];
+    this.subscriptions.clear();
+    // Queued after any pending event, so those still arrive before the end.
+    queueMicrotask(() => {
+      for (const s of targets) {
+        if (!s.active) continue;
+        s.active = false;
+        if (s.onDone) deliver(s.onDone);
+      }
+    });
   }
 }
 
 /** The latest event a component has seen on the stream since it subscribed (undefined before the first). */
-export function useStream<T>(stream: PublishStream<T>): StreamEvent<T> | undefined {
-  const [state, setState] = useState<{ stream: PublishStream<T>; event: StreamEvent<T> | undefined }>({
+export function useStream<T>(stream: EventStream<T>): StreamEvent<T> | undefined {
+  const [state, setState] = useState<{ stream: EventStream<T>; event: StreamEvent<T> | undefined }>({
     stream,
     event: undefined,
   });

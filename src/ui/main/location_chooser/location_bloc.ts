@@ -1,0 +1,76 @@
+import type { LocationResponse } from '../../../models/location_response';
+import { Repository } from '../../../resources/repository';
+import { type EventStream, PublishStream } from '../../../utility/stream';
+
+/** The only location of a first run, handed back (as an error event) to be chosen without a tap. */
+export interface ChosenLocation {
+  city: string | undefined;
+  cityId: number;
+  district: string | undefined;
+  districtId: number;
+}
+
+export const NO_MATCH = 'No Match Found!';
+
+/** Feeds the location chooser: the location list, its search, and whether to show the search box. */
+export class LocationBloc {
+  private readonly allLocationsSubject = new PublishStream<LocationResponse[]>();
+  private readonly searchBarStatusSubject = new PublishStream<boolean>();
+
+  constructor(readonly repository: Repository = new Repository()) {}
+
+  get allLocations(): EventStream<LocationResponse[]> {
+    return this.allLocationsSubject;
+  }
+
+  get searchBarStatus(): EventStream<boolean> {
+    return this.searchBarStatusSubject;
+  }
+
+  async fetchLocations(firstRun: boolean): Promise<void> {
+    let list: LocationResponse[];
+    try {
+      list = await this.repository.fetchLocations();
+    } catch (e) {
+      this.addError(e);
+      return;
+    }
+    if (firstRun && list.length === 1) {
+      const only = list[0];
+      const chosen: ChosenLocation = {
+        city: only.cityName,
+        cityId: only.cityId,
+        district: only.districtName,
+        districtId: only.districtId,
+      };
+      this.addError(chosen);
+      return;
+    }
+    this.allLocationsSubject.add(list);
+    this.searchBarStatusSubject.add(true);
+  }
+
+  /** Cities whose name, or whose district's name, holds the query in any case; the list's order is kept. */
+  filter(query: string, list: LocationResponse[]): void {
+    const q = query.toLowerCase();
+    const matches = list.filter(
+      (l) => l.cityName?.toLowerCase().includes(q) || l.districtName?.toLowerCase().includes(q),
+    );
+    if (matches.length === 0) this.allLocationsSubject.addError(NO_MATCH);
+    else this.allLocationsSubject.add(matches);
+  }
+
+  /** The full list again, or a fresh request (never a first run) when there is none. */
+  reset(list?: LocationResponse[] | null): Promise<void> {
+    if (list === undefined || list === null) return this.fetchLocations(false);
+    this.allLocationsSubject.add(list);
+    return Promise.resolve();
+  }
+
+  addError(error: unknown): void {
+    this.allLocationsSubject.addError(error);
+    this.searchBarStatusSubject.add(false);
+  }
+}
+
+export const bloc = new LocationBloc();
