@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { readSettings } from './src/config/read_settings';
+import { readSettings } from './src/config/read_settings.ts';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 

@@ -15,7 +15,7 @@ const children = [
     stdio: 'inherit',
     env,
   }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--port', appPort, '--strictPort', '--bypass-lock'], { stdio: 'inherit', env }),
 ];
 console.log(`Demo API on http://127.0.0.1:${demoPort}, app on http://127.0.0.1:${appPort}/`);
 
