@@ -1,4 +1,10 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { settings } from '../config/settings';
+import { urlLauncher } from '../platform/launcher';
 import { network } from '../platform/network';
+import { percentEncode } from './percent';
+import './no_connection_dialog.css';
 
 /**
  * True when the device is on Wi-Fi or mobile data and the lookup host resolves.
@@ -13,4 +19,89 @@ export async function checkConnection(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Shows the iOS-style "Oops!" no-connection alert on both platforms. Returns at once; the alert opens
+ * above every page, so the caller's context is not needed.
+ */
+export function displayDialog(_context?: unknown): void {
+  void showNoConnectionAlert();
+}
+
+async function showNoConnectionAlert(): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    mode: 'ios',
+    cssClass: 'no-connection-alert',
+    header: 'Oops!',
+    message: 'No internet connection.\nPlease connect to a network and retry',
+    backdropDismiss: true,
+    buttons: [
+      {
+        text: 'Close',
+        role: 'destructive',
+        handler: () => {
+          void alert.dismiss('Discard', 'destructive');
+          return false;
+        },
+      },
+    ],
+  });
+  await alert.present();
+}
+
+/** A failed launch; its text is "Could not launch " and the address. */
+export class LaunchError extends Error {
+  constructor(readonly url: string) {
+    super(`Could not launch ${url}`);
+    this.name = 'LaunchError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+// Characters a dial string keeps as they are; anything else (a "#" would cut the number as a fragment) is
+// percent-encoded.
+const DIAL_KEPT = /[0-9+*,;\-.()]/;
+
+function encodeDialString(number: string): string {
+  let out = '';
+  for (const ch of number) out += DIAL_KEPT.test(ch) ? ch : percentEncode(ch);
+  return out;
+}
+
+function requireNumber(number: string | undefined | null): string {
+  if (typeof number !== 'string') throw new TypeError('no phone number');
+  return number;
+}
+
+async function launch(url: string): Promise<void> {
+  if (!(await urlLauncher.canOpen(url))) throw new LaunchError(url);
+  await urlLauncher.open(url);
+}
+
+/** Opens the dialer with the number, spaces removed. */
+export async function makePhoneCall(number: string | undefined | null): Promise<void> {
+  const digits = requireNumber(number).replaceAll(' ', '');
+  await launch(`tel:${encodeDialString(digits)}`);
+}
+
+/** Opens the messaging app with the number, spaces removed. */
+export async function sendSMS(number: string | undefined | null): Promise<void> {
+  const digits = requireNumber(number).replaceAll(' ', '');
+  await launch(`sms:${encodeDialString(digits)}`);
+}
+
+/**
+ * Opens a WhatsApp chat with the number's digits alone (anything else, such as "?" or "/", would change
+ * the link), with the message typed in when one is given ("" too).
+ */
+export async function openWhatsApp(number: string | undefined | null, message?: string): Promise<void> {
+  const digits = requireNumber(number).replace(/[^0-9]/g, '');
+  let url = settings.chatPrefix + digits;
+  if (message !== undefined && message !== null) url += `?text=${percentEncode(message)}`;
+  await launch(url);
 }
