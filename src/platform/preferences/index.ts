@@ -52,7 +52,10 @@ class Store implements PreferenceStore {
   getInt(key: IntKey): number | undefined {
     const raw = this.values.get(key);
     if (!raw?.startsWith(INT_PREFIX)) return undefined;
-    const n = Number(raw.slice(INT_PREFIX.length));
+    // Whole decimal texts only: Number() would read "" as 0 and "0x1F" as 31.
+    const text = raw.slice(INT_PREFIX.length);
+    if (!/^-?[0-9]+$/.test(text)) return undefined;
+    const n = Number(text);
     return Number.isSafeInteger(n) ? n : undefined;
   }
 

@@ -30,6 +30,9 @@ describe('preference store', () => {
     ['a text under an integer key', { cityId: 's:7' }],
     ['a non-integer', { cityId: 'i:7.5' }],
     ['a value written by something else', { cityId: '7' }],
+    ['an empty integer', { cityId: 'i:' }],
+    ['a hex integer', { cityId: 'i:0x1F' }],
+    ['an integer with spaces', { cityId: 'i: 7' }],
   ])('ignores %s', async (_label, raw) => {
     resetPreferencesForTest(recordingBackend(raw).backend);
     expect((await openPreferences()).getInt('cityId')).toBeUndefined();
