@@ -1,0 +1,90 @@
+import type { CoordinatorDetailsResponse } from '../../../models/coordinator_details_response';
+import type { PreferenceStore } from '../../../platform/preferences';
+import type { PushClient } from '../../../platform/push';
+
+/** A node of the chooser's tree as far as a choice needs it. */
+export interface Place {
+  name: string;
+  id: number;
+}
+
+/** What a choice of city talks to; the chooser hands in the real ones, tests fakes. */
+export interface CityChoiceDeps {
+  openPreferences(): Promise<PreferenceStore>;
+  /** The coordinator of the stored district and city, from a repository made for this request. */
+  fetchCoordinator(cityId: number): Promise<CoordinatorDetailsResponse>;
+  push: Pick<PushClient, 'subscribe' | 'unsubscribe'>;
+  /** First run: the splash for the city takes the chooser's place (fading in). */
+  openSplash(city: string, cityId: number): void;
+  showSpinner(): void;
+  hideSpinner(): void;
+  /** Change mode: closes the chooser with whether the city changed. */
+  close(changed: boolean): void;
+  /** Change mode: the coordinator request failed; the chooser shows its error view. */
+  fail(error: unknown): void;
+}
+
+// A city whose change was stored but whose coordinator never arrived: the home screen still shows the
+// previous city, so choosing it again must finish the change instead of counting as unchanged.
+let unfinishedCityId: number | undefined;
+
+/** For tests. */
+export function resetUnfinishedChange(): void {
+  unfinishedCityId = undefined;
+}
+
+/**
+ * Leaves the old city's topic and joins the new one, only when they differ: the two calls are not
+ * awaited, and an unsubscribe and subscribe of one topic could land in the wrong order.
+ */
+export function moveCityTopic(
+  push: Pick<PushClient, 'subscribe' | 'unsubscribe'>,
+  oldFolder: string | undefined,
+  newFolder: string | undefined,
+): void {
+  if (!newFolder || oldFolder === newFolder) return;
+  if (oldFolder) push.unsubscribe(oldFolder).catch((e) => console.debug('unsubscribe failed', e));
+  push.subscribe(newFolder).catch((e) => console.debug('subscribe failed', e));
+}
+
+/** A tap on a city of the chooser: stores the choice, then hands over to the splash or closes the chooser. */
+export async function chooseCity(
+  city: Place,
+  district: Place,
+  firstRun: boolean,
+  deps: CityChoiceDeps,
+): Promise<void> {
+  const prefs = await deps.openPreferences();
+  const changed = prefs.getInt('cityId') !== city.id || unfinishedCityId === city.id;
+  if (changed) {
+    prefs.setString('city', city.name);
+    prefs.setInt('cityId', city.id);
+    prefs.setString('district', district.name);
+    prefs.setInt('districtId', district.id);
+  }
+  if (firstRun) {
+    deps.openSplash(city.name, city.id);
+    return;
+  }
+  if (!changed) {
+    deps.close(false);
+    return;
+  }
+  deps.showSpinner();
+  try {
+    const details = await deps.fetchCoordinator(city.id);
+    moveCityTopic(deps.push, prefs.getString('cityFolder'), details.pfx);
+    prefs.setString('coordinatorPhone', details.contact);
+    prefs.setString('coordinatorName', details.name);
+    prefs.setString('cityFolder', details.pfx);
+    prefs.setString('coordinatorLogo', details.logo);
+    unfinishedCityId = undefined;
+  } catch (e) {
+    unfinishedCityId = city.id;
+    deps.hideSpinner();
+    deps.fail(e);
+    return;
+  }
+  deps.hideSpinner();
+  deps.close(true);
+}
