@@ -149,6 +149,61 @@ test.describe('first run', () => {
     await shot(page, 'first-run-splash');
   });
 
+  test('pull-to-refresh: the arrow, then the spinner; a fresh full list replaces a search result', async ({
+    page,
+  }) => {
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/tavrel/locations')) requests++;
+    });
+    await start(page, {});
+    await expect(cityRows(page)).toHaveCount(ALL_CITIES.length);
+    await searchField(page).click();
+    await search(page, 'solvana');
+    await expect(cityRows(page)).toHaveText(['Solvana Port', 'Brindle', 'Marrow Hill']);
+    await page.getByTestId('dimming-layer').click({ position: { x: 20, y: 400 } });
+    const before = requests;
+
+    // Hold the answer so the spinner stays while the refresh runs.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/v/3/public/api/tavrel/locations', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const control = page.getByTestId('refresh-control');
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    for (let y = 300; y <= 360; y += 10) await page.mouse.move(200, y);
+    await expect(control).toHaveAttribute('data-phase', 'drag');
+    await expect(control.locator('.refresh-control__arrow')).toBeVisible();
+    await shot(page, 'pull-arrow');
+    for (let y = 370; y <= 440; y += 10) await page.mouse.move(200, y);
+    await page.mouse.up();
+    await expect(control).toHaveAttribute('data-phase', 'refresh');
+    await expect(control.getByTestId('platform-spinner')).toBeVisible();
+    await shot(page, 'pull-spinner');
+    release();
+    await expect(cityRows(page)).toHaveText(ALL_CITIES);
+    await expect(control).toHaveAttribute('data-phase', 'idle');
+    await expect(searchField(page)).toHaveValue('solvana');
+    expect(requests).toBe(before + 1);
+  });
+
+  test('pull-to-refresh offline: "Oops!", and the list stays', async ({ page }) => {
+    await start(page, {});
+    await expect(cityRows(page)).toHaveCount(ALL_CITIES.length);
+    await setConnection(page, 'none');
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    for (let y = 300; y <= 440; y += 10) await page.mouse.move(200, y);
+    await page.mouse.up();
+    await expect(page.getByText('Oops!')).toBeVisible();
+    await expect(cityRows(page)).toHaveText(ALL_CITIES);
+  });
+
   test('one location: no list is shown, the keys are stored and the splash follows', async ({ page }) => {
     await page.route('**/v/3/public/api/tavrel/locations', (route) =>
       route.continue({ url: `${route.request().url()}?demo=one` }),
