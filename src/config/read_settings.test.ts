@@ -28,21 +28,32 @@ describe('readSettings', () => {
   test.each([
     ['a missing value', { VITE_MAKER_NAME: undefined }, /VITE_MAKER_NAME is missing/],
     ['a plain http host', { VITE_API_HOST: 'http://api.tavrel.example' }, /VITE_API_HOST must be an https/],
-    ['loopback http in a production build', { VITE_API_HOST: 'http://127.0.0.1:8787' }, /VITE_API_HOST must be an https/],
+    [
+      'loopback http in a production build',
+      { VITE_API_HOST: 'http://127.0.0.1:8787' },
+      /VITE_API_HOST must be an https/,
+    ],
     ['not an address', { VITE_LINK_HOST: 'tavrel' }, /VITE_LINK_HOST is not an address/],
   ])('rejects %s', (_label, change, message) => {
     expect(() => readSettings({ ...complete, ...change }, false)).toThrow(message);
   });
 
   test('allows loopback http only where asked (dev and test builds)', () => {
-    const env = { ...complete, VITE_API_HOST: 'http://127.0.0.1:8787', VITE_LOOKUP_URL: 'http://localhost:1/x' };
+    const env = {
+      ...complete,
+      VITE_API_HOST: 'http://127.0.0.1:8787',
+      VITE_LOOKUP_URL: 'http://localhost:1/x',
+    };
     expect(readSettings(env, true).apiHost).toBe('http://127.0.0.1:8787');
     expect(() => readSettings({ ...env, VITE_API_HOST: 'http://10.0.0.2' }, true)).toThrow(SettingsError);
   });
 
   test('never puts the authorization value into its error', () => {
     try {
-      readSettings({ ...complete, VITE_API_HOST: 'ftp://x', VITE_API_AUTHORIZATION: 'top-secret-123' }, false);
+      readSettings(
+        { ...complete, VITE_API_HOST: 'ftp://x', VITE_API_AUTHORIZATION: 'top-secret-123' },
+        false,
+      );
       expect.unreachable();
     } catch (e) {
       expect(String(e)).not.toContain('top-secret-123');
