@@ -212,6 +212,12 @@ test.describe('full-screen gallery', () => {
           await waitForImageShown(gallery, 0);
         }
         await screenshot(page, `gallery-${c.label.replace(/\W+/g, '-').toLowerCase()}`, info.project.name);
+
+        // The system back action pops the gallery as its back control does.
+        await page.evaluate(() =>
+          (window as unknown as { __tavrel: { navigator: { back(): void } } }).__tavrel.navigator.back(),
+        );
+        await expect(gallery).toHaveCount(0);
       });
     }
   });

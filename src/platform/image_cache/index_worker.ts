@@ -13,12 +13,12 @@ const DB_FILE = '/image_index.sqlite3';
 // After a reload the previous page's worker may still hold the pool's files for a moment.
 async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
   let lastError: unknown;
-  for (let attempt = 0; attempt < 6; attempt++) {
+  for (let attempt = 1; attempt <= 5; attempt++) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, preserveOnInitFailure: true });
     } catch (e) {
       lastError = e;
-      await new Promise((r) => setTimeout(r, 250 * (attempt + 1)));
+      if (attempt < 5) await new Promise((r) => setTimeout(r, 200 * attempt));
     }
   }
   throw lastError;

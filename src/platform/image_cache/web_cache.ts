@@ -4,6 +4,8 @@ import type { DiskCache, ImageBytesStore, LoadedImage } from './image_loader';
 
 const CACHE_NAME = 'tavrel-images';
 const READY_LIMIT_MS = 10_000;
+// A call that takes longer fails, and the image comes from the network instead.
+const CALL_LIMIT_MS = 5_000;
 
 /** Cache Storage keys: a fixed path and the stored name, never the image's address. */
 function keyOf(name: string): string {
@@ -41,6 +43,10 @@ export class WorkerImageIndex implements ImageIndex {
       if (ev.data.ok) call.resolve(ev.data.result);
       else call.reject(new Error(ev.data.error));
     };
+    worker.onerror = () => {
+      for (const call of this.pending.values()) call.reject(new Error('the image index worker failed'));
+      this.pending.clear();
+    };
   }
 
   /** Starts the worker and waits until its database is open. */
@@ -67,7 +73,20 @@ export class WorkerImageIndex implements ImageIndex {
   private call<T>(op: IndexOp, ...args: unknown[]): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error('the image index did not answer in time'));
+      }, CALL_LIMIT_MS);
+      this.pending.set(id, {
+        resolve: (v) => {
+          clearTimeout(timer);
+          resolve(v as T);
+        },
+        reject: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      });
       this.worker.postMessage({ id, op, args } satisfies IndexRequest);
     });
   }
