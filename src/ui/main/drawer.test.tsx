@@ -2,11 +2,17 @@ import '../custom_widgets/jsdom_shadow_styles';
 import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigatorRoot } from '../../app/navigator/navigator';
+import { AppNavigatorRoot, useNavigator } from '../../app/navigator/navigator';
+import type { AppNavigator } from '../../app/navigator/types';
 import { settings } from '../../config/settings';
 import { appInfo } from '../../platform/app_info';
 import { urlLauncher } from '../../platform/launcher';
-import { memoryBackend, type PreferenceBackend, resetPreferencesForTest } from '../../platform/preferences';
+import {
+  memoryBackend,
+  openPreferences,
+  type PreferenceBackend,
+  resetPreferencesForTest,
+} from '../../platform/preferences';
 import { shareSheet } from '../../platform/share';
 import { DrawerMenu, drawerTopOffset } from './drawer';
 
@@ -146,9 +152,39 @@ describe('contact sheet', () => {
     renderDrawer();
     fireEvent.click(await screen.findByText('Contact Us'));
     await screen.findByText('Coordinator - Marrow Bay');
-    const { openPreferences } = await import('../../platform/preferences');
     (await openPreferences()).setString('coordinatorPhone', '1234');
     fireEvent.click(screen.getAllByText('Call')[0]);
     await waitFor(() => expect(launched).toEqual(['tel:+447700900123']));
+  });
+});
+
+describe('after a change of city', () => {
+  let nav!: AppNavigator;
+  function Host() {
+    nav = useNavigator();
+    return <DrawerMenu updateAvailable={false} />;
+  }
+
+  test('shows the new coordinator once the page above it closes', async () => {
+    render(
+      <IonApp>
+        <AppNavigatorRoot initial={<Host />} />
+      </IonApp>,
+    );
+    expect(await screen.findByText('Coordinator: Marrow Bay')).toBeTruthy();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.push(<p>chooser</p>);
+    });
+    await screen.findByText('chooser');
+    const store = await openPreferences();
+    store.setString('city', 'Tessin');
+    store.setString('coordinatorName', 'Oren Dask');
+    await act(async () => {
+      nav.pop(true);
+      await closed;
+    });
+    expect(await screen.findByText('Coordinator: Tessin')).toBeTruthy();
+    expect(screen.getByTestId('drawer-coordinator-name').textContent).toBe('Oren Dask');
   });
 });

@@ -7,7 +7,7 @@ import {
   logoWhatsapp,
   shareSocial,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import logoUrl from '../../../assets/logo.svg?url';
 import { useNavigator } from '../../app/navigator/navigator';
 import { settings } from '../../config/settings';
@@ -49,6 +49,26 @@ function useScreenHeight(): number {
   return height;
 }
 
+/**
+ * Rebuilds when the page that holds the drawer shows again (a page above it was closed, such as the
+ * location chooser after a change of city), so the stored values are read anew.
+ */
+function useRebuildWhenPageShows(ref: RefObject<HTMLElement | null>): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const page = ref.current?.closest('.ion-page');
+    if (!page) return;
+    let hidden = page.classList.contains('ion-page-hidden');
+    const observer = new MutationObserver(() => {
+      const now = page.classList.contains('ion-page-hidden');
+      if (hidden && !now) rebuild();
+      hidden = now;
+    });
+    observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => observer.disconnect();
+  }, [ref]);
+}
+
 /** Nobody waits for an outbound action; a failure only reaches the debug console. */
 function fireAndLog(action: Promise<unknown>): void {
   action.catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
@@ -62,6 +82,8 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
   // Read once when the contact sheet is built.
   const [contact, setContact] = useState<{ city?: string; phone?: string }>({});
   const screenHeight = useScreenHeight();
+  const root = useRef<HTMLDivElement>(null);
+  useRebuildWhenPageShows(root);
 
   useEffect(() => {
     let alive = true;
@@ -89,6 +111,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
 
   return (
     <div
+      ref={root}
       className="drawer-menu"
       style={{ paddingTop: drawerTopOffset(screenHeight) }}
       data-testid="drawer-menu"
