@@ -158,13 +158,13 @@ describe('contact sheet', () => {
   });
 });
 
-describe('after a change of city', () => {
-  let nav!: AppNavigator;
-  function Host() {
-    nav = useNavigator();
-    return <DrawerMenu updateAvailable={false} />;
-  }
+let nav!: AppNavigator;
+function Host() {
+  nav = useNavigator();
+  return <DrawerMenu updateAvailable={false} />;
+}
 
+describe('after a change of city', () => {
   test('shows the new coordinator once the page above it closes', async () => {
     render(
       <IonApp>
