@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tavrel',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // The messaging plugin's package shares its name with Firebase's own; a symlink keeps the two apart.
+  experimental: { ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } } },
   plugins: {
     CapacitorHttp: { enabled: false },
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },

@@ -1,0 +1,5 @@
+package com.orvane.tavrel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
