@@ -9,6 +9,7 @@ import '@fontsource/noto-sans/400.css';
 import '@fontsource/noto-sans/500.css';
 import '@fontsource/noto-sans/600.css';
 import '@fontsource/noto-sans/700.css';
+import '@fontsource/abel/400.css';
 
 /** Ionic in the platform's mode; browser tests run without animations. */
 export function setUpIonic(): void {
