@@ -1,6 +1,7 @@
 import type { CoordinatorDetailsResponse } from '../../../models/coordinator_details_response';
 import type { PreferenceStore } from '../../../platform/preferences';
 import type { PushClient } from '../../../platform/push';
+import { topicMove } from '../../splash_screen/splash_rules';
 
 /** A node of the chooser's tree as far as a choice needs it. */
 export interface Place {
@@ -34,17 +35,17 @@ export function resetUnfinishedChange(): void {
 }
 
 /**
- * Leaves the old city's topic and joins the new one, only when they differ: the two calls are not
- * awaited, and an unsubscribe and subscribe of one topic could land in the wrong order.
+ * Leaves the old city's topic and joins the new one, by the splash screen's rule: only when they differ,
+ * since the two calls are not awaited and an unsubscribe and subscribe of one topic could land out of order.
  */
 export function moveCityTopic(
   push: Pick<PushClient, 'subscribe' | 'unsubscribe'>,
   oldFolder: string | undefined,
   newFolder: string | undefined,
 ): void {
-  if (!newFolder || oldFolder === newFolder) return;
-  if (oldFolder) push.unsubscribe(oldFolder).catch((e) => console.debug('unsubscribe failed', e));
-  push.subscribe(newFolder).catch((e) => console.debug('subscribe failed', e));
+  for (const { op, topic } of topicMove(oldFolder, newFolder)) {
+    push[op](topic).catch((e) => console.debug(`${op} failed`, e));
+  }
 }
 
 /** A tap on a city of the chooser: stores the choice, then hands over to the splash or closes the chooser. */
