@@ -70,8 +70,14 @@ async function pageBox(page: Page) {
   return box;
 }
 
-/** A horizontal swipe with the mouse across most of the page. */
+/** A horizontal swipe with the mouse across most of the page, once the pager is at rest. */
 async function swipe(page: Page, direction: 'left' | 'right') {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('.fullscreen-slider .swiper') as HTMLElement & {
+      swiper: { animating: boolean };
+    };
+    return !el.swiper.animating;
+  });
   const b = await pageBox(page);
   const y = b.y + b.height / 2;
   const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
@@ -126,6 +132,8 @@ test.describe('full-screen gallery', () => {
     await screenshot(page, 'gallery-third', info.project.name);
 
     await swipe(page, 'right');
+    await expect.poll(async () => (await galleryState(page)).active).toBe(1);
+    expect(await dots(gallery)).toEqual(['small', 'big', 'small', 'small']);
     await swipe(page, 'right');
     await expect.poll(async () => (await galleryState(page)).active).toBe(0);
     expect(await dots(gallery)).toEqual(['big', 'small', 'small', 'small']);
