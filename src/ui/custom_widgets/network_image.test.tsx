@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LoadedImage } from '../../platform/image_cache';
 import { NetworkImage } from './network_image';
@@ -39,6 +39,7 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn((u: string) => void revoked.push(u));
 });
 afterEach(() => {
+  cleanup();
   // jsdom has neither; leave it so.
   delete (URL as { createObjectURL?: unknown }).createObjectURL;
   delete (URL as { revokeObjectURL?: unknown }).revokeObjectURL;
