@@ -2,13 +2,20 @@ import { createRoot } from 'react-dom/client';
 import { isDevOrTest } from './config/settings';
 import { setUpIonic } from './app/ionic_setup';
 import { App } from './app/app';
+import { setUpSystemUi } from './platform/system_ui';
 
 setUpIonic();
 
 const root = createRoot(document.getElementById('root')!);
 const devName = isDevOrTest ? new URLSearchParams(location.search).get('dev') : null;
-if (devName !== null) {
-  import('./dev/dev_pages').then(({ DevPage }) => root.render(<DevPage name={devName} />));
-} else {
-  root.render(<App />);
-}
+
+// Status bar and portrait lock first; the root starts once the orientation request has completed.
+void setUpSystemUi()
+  .catch((e: unknown) => console.warn('System UI set-up failed', e))
+  .finally(() => {
+    if (devName !== null) {
+      import('./dev/dev_pages').then(({ DevPage }) => root.render(<DevPage name={devName} />));
+    } else {
+      root.render(<App />);
+    }
+  });

@@ -1,60 +1,52 @@
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { apiBaseUrl, settings } from '../config/settings';
-import { newHttpClient } from '../platform/http';
+import { IonApp } from '@ionic/react';
+import { type ReactElement, useEffect, useState } from 'react';
+import { openPreferences } from '../platform/preferences';
+import { LocationChooser } from '../ui/main/location_chooser/location_chooser';
+import { SplashScreen } from '../ui/splash_screen/splash_screen';
+import { AppNavigatorRoot } from './navigator/navigator';
+import './app.css';
 
-type Row = { ct_name?: string; dt_name?: string };
+type Decision = { firstRun: true } | { firstRun: false; city: string; cityId: number | undefined };
 
-/** Placeholder until the screens arrive: the location list straight from the API. */
+/** The first page: the chooser on a first run (no stored "city"), else the splash for the stored city. */
+export function homePage(decision: Decision): ReactElement {
+  return decision.firstRun ? (
+    <LocationChooser firstRun={true} />
+  ) : (
+    <SplashScreen city={decision.city} cityId={decision.cityId} />
+  );
+}
+
+/** The root: the app-wide frame around the navigator, and the first-run decision. */
 export function App() {
-  const [rows, setRows] = useState<Row[] | undefined>();
-  const [failure, setFailure] = useState<string | undefined>();
+  const [decision, setDecision] = useState<Decision | undefined>(undefined);
+
   useEffect(() => {
-    const client = newHttpClient();
-    client
-      .get(
-        `${apiBaseUrl}locations`,
-        { authorization: settings.authorization, 'content-type': 'Application/json' },
-        10000,
-      )
-      .then((res) => {
-        if (res.status !== 200) throw new Error(`status ${res.status}`);
-        setRows(JSON.parse(new TextDecoder().decode(res.body)) as Row[]);
-      })
-      .catch((e) => setFailure(String(e)))
-      .finally(() => client.close());
+    document.title = '';
+    document.documentElement.lang = 'en-US';
+    let active = true;
+    openPreferences().then(
+      (prefs) => {
+        if (!active) return;
+        const city = prefs.getString('city');
+        setDecision(
+          city === undefined ? { firstRun: true } : { firstRun: false, city, cityId: prefs.getInt('cityId') },
+        );
+      },
+      (e: unknown) => console.warn('Preference store failed to open', e),
+    );
+    return () => {
+      active = false;
+    };
   }, []);
+
   return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Tavrel</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          {failure && <p data-testid="failure">{failure}</p>}
-          <IonList data-testid="locations">
-            {rows?.map((r) => (
-              <IonItem key={`${r.dt_name}/${r.ct_name}`}>
-                <IonLabel>
-                  {r.ct_name} — {r.dt_name}
-                </IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonContent>
-      </IonPage>
+    <IonApp className="tavrel-app">
+      {decision === undefined ? (
+        <div className="app-blank" />
+      ) : (
+        <AppNavigatorRoot initial={homePage(decision)} />
+      )}
     </IonApp>
   );
 }

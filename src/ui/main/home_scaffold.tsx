@@ -1,0 +1,404 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { createGesture, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { business, close, closeCircle, location, menu, newspaper, person, search } from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useBackHandler, useNavigator } from '../../app/navigator/navigator';
+import { isIOS } from '../../platform/device';
+import { network } from '../../platform/network';
+import { openPreferences, type PreferenceStore } from '../../platform/preferences';
+import { StackOverlay } from '../../stack_overlay/stack_overlay';
+import { checkConnection, displayDialog } from '../../utility/utility';
+import { OfflineView } from '../custom_widgets/status_views';
+import { LocationChooser } from './location_chooser/location_chooser';
+import {
+  browserTicker,
+  dragStep,
+  MenuController,
+  menuCurves,
+  menuGeometry,
+  menuTransformCss,
+  settlesOpenAfterCatcherDrag,
+  settlesOpenAfterContentDrag,
+} from './menu_controller';
+import { Emergency } from './tabs/emergency';
+import './home_scaffold.css';
+
+export type TabKey = 'BusinessTab' | 'ServiceTab' | 'NewsTab' | 'EmergencyTab';
+
+/** One tab's configuration; a new one under the same key tells the tab that the city changed. */
+export interface TabConfiguration {
+  readonly key: TabKey;
+}
+
+const TAB_KEYS: readonly TabKey[] = ['BusinessTab', 'ServiceTab', 'NewsTab', 'EmergencyTab'];
+
+function createTabs(): TabConfiguration[] {
+  return TAB_KEYS.map((key) => ({ key }));
+}
+
+// Bell with a plus, drawn for the emergency tab.
+const bellPlusIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>" +
+  "<path d='M256 480a56 56 0 0 0 56-56H200a56 56 0 0 0 56 56z'/>" +
+  "<path d='M416 352V224c0-72-46-132-112-150V56a48 48 0 0 0-96 0v18C142 92 96 152 96 224v128l-40 40v16" +
+  "h400v-16zM320 256h-48v48h-32v-48h-48v-32h48v-48h32v48h48z'/></svg>";
+
+const TAB_ITEMS: { label: string; icon: string }[] = [
+  { label: 'Business', icon: business },
+  { label: 'Service', icon: person },
+  { label: 'News', icon: newspaper },
+  { label: 'Emergency', icon: bellPlusIcon },
+];
+
+/** The page of one tab. The three listing tabs come with their screens; until then they are empty. */
+function buildTabPage(config: TabConfiguration): ReactNode {
+  switch (config.key) {
+    case 'EmergencyTab':
+      return <Emergency />;
+    default:
+      return null;
+  }
+}
+
+/** Opens the business list for a searched keyword, once that screen exists. */
+function openSearchResults(_keyword: string): void {}
+
+/** The drag divisor of the menu. */
+const CONTENT_WIDTH = 400.0;
+
+function checkedConnection(): Promise<boolean> {
+  return checkConnection().catch(() => false);
+}
+
+/** Asks before the back action leaves the app; true to leave. */
+async function askExit(): Promise<boolean> {
+  defineAlert();
+  const alert = await alertController.create({
+    cssClass: 'exit-alert',
+    message: 'Do you want to exit the app?',
+    backdropDismiss: true,
+    buttons: [
+      { text: 'Yes', role: 'confirm', cssClass: 'exit-alert__yes' },
+      { text: 'No', role: 'cancel', cssClass: 'exit-alert__no' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
+
+export interface HomeScaffoldProps {
+  /** The menu shown under the content layer. */
+  menuScreen: ReactNode;
+  /** A newer version is published: the menu button carries a red dot. */
+  updateAvailable: boolean;
+}
+
+/** The home screen: the menu under a content layer of app bar, four kept tabs and bottom bar. */
+export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps) {
+  const nav = useNavigator();
+  const [online, setOnline] = useState<boolean | undefined>(undefined);
+  const [tabIndex, setTabIndex] = useState(1);
+  const [tabs, setTabs] = useState<TabConfiguration[]>(createTabs);
+  const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [preferences, setPreferences] = useState<PreferenceStore | undefined>(undefined);
+  const [menuController] = useState(() => new MenuController({ vsync: browserTicker }));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const searchInput = useRef<HTMLInputElement | null>(null);
+  const zoomLayer = useRef<HTMLDivElement | null>(null);
+  const clipLayer = useRef<HTMLDivElement | null>(null);
+
+  useBackHandler(askExit);
+
+  useEffect(() => {
+    let active = true;
+    openPreferences().then((p) => active && setPreferences(p));
+    void checkedConnection().then((ok) => {
+      if (active) setOnline((o) => (o === true ? true : ok));
+    });
+    let listening = true;
+    const stopListening = network.onChange((type) => {
+      if (type !== 'wifi' && type !== 'mobile') return;
+      void checkedConnection().then((ok) => {
+        if (!ok || !active || !listening) return;
+        listening = false;
+        stopListening();
+        setOnline(true);
+      });
+    });
+    return () => {
+      active = false;
+      stopListening();
+    };
+  }, []);
+
+  const zoomAndSlideContent = useCallback(() => {
+    const geometry = menuGeometry(menuController.state, menuController.percentOpen, menuCurves);
+    if (zoomLayer.current) zoomLayer.current.style.transform = menuTransformCss(geometry);
+    if (clipLayer.current) clipLayer.current.style.borderRadius = `${geometry.cornerRadius}px`;
+  }, [menuController]);
+
+  useEffect(() => {
+    const stop = menuController.addListener(() => {
+      zoomAndSlideContent();
+      setMenuOpen(menuController.percentOpen === 1);
+    });
+    return () => {
+      stop();
+      menuController.dispose();
+    };
+  }, [menuController, zoomAndSlideContent]);
+
+  useLayoutEffect(() => {
+    zoomAndSlideContent();
+  });
+
+  const move = useCallback(
+    (delta: number) => {
+      const rtl = getComputedStyle(document.documentElement).direction === 'rtl';
+      menuController.setValue(menuController.percentOpen + dragStep(delta, CONTENT_WIDTH, rtl));
+    },
+    [menuController],
+  );
+
+  const unfocusSearch = () => {
+    if (searchFocused) setSearchFocused(false);
+    searchInput.current?.blur();
+  };
+
+  const onMenuButton = () => {
+    unfocusSearch();
+    menuController.toggle();
+  };
+
+  const onSubmit = async (text: string) => {
+    setSearchText('');
+    unfocusSearch();
+    if (text === '') return;
+    if (await checkedConnection()) openSearchResults(text);
+    else displayDialog();
+  };
+
+  const onClear = () => {
+    if (searchFocused) setSearchFocused(false);
+    setSearchText('');
+    searchInput.current?.blur();
+  };
+
+  const onLocationButton = async () => {
+    unfocusSearch();
+    if (!(await checkedConnection())) {
+      displayDialog();
+      return;
+    }
+    const changed = await nav.push<boolean>(<LocationChooser firstRun={false} />);
+    if (changed === true) setTabs(createTabs());
+  };
+
+  const retry = async () => {
+    if (await checkedConnection()) setOnline(true);
+    else displayDialog();
+  };
+
+  if (online === undefined) return <div className="home home--blank" />;
+  if (!online) {
+    return (
+      <div className="home home--offline">
+        <OfflineView onRetry={() => void retry()} />
+      </div>
+    );
+  }
+
+  const ios = isIOS();
+  const city = preferences?.getString('city') ?? '';
+
+  const toolbar = (
+    <div className={`home-search ${ios ? 'home-search--ios' : 'home-search--md'}`}>
+      <IonIcon className="home-search__icon" icon={search} aria-hidden="true" />
+      {preferences ? (
+        <input
+          ref={searchInput}
+          className="home-search__input"
+          type="text"
+          value={searchText}
+          placeholder={`Search ${city}`}
+          enterKeyHint="search"
+          autoCapitalize="off"
+          autoComplete="off"
+          spellCheck={false}
+          aria-label="Search"
+          onChange={(e) => setSearchText(e.target.value)}
+          onClick={() => {
+            if (!searchFocused) setSearchFocused(true);
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            void onSubmit(e.currentTarget.value);
+          }}
+        />
+      ) : (
+        <span className="home-search__input" />
+      )}
+      <button type="button" className="home-search__clear" aria-label="Clear" onClick={onClear}>
+        <IonIcon icon={ios ? closeCircle : close} />
+      </button>
+    </div>
+  );
+
+  const contentPage = (
+    <MenuDragArea
+      className="home-content"
+      onMove={move}
+      onEnd={() => {
+        if (settlesOpenAfterContentDrag(menuController.percentOpen)) menuController.open();
+        else menuController.close();
+      }}
+    >
+      <IonHeader className="home-header">
+        <IonToolbar className="home-toolbar">
+          <IonButtons slot="start">
+            <IonButton className="home-menu-button" aria-label="Menu" onClick={onMenuButton}>
+              <IonIcon slot="icon-only" icon={menu} />
+              {updateAvailable && <span className="home-update-dot" data-testid="update-dot" />}
+            </IonButton>
+          </IonButtons>
+          <div className="home-toolbar__title">{toolbar}</div>
+          <IonButtons slot="end">
+            <IonButton aria-label="Change location" onClick={() => void onLocationButton()}>
+              <IonIcon slot="icon-only" icon={location} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="home-tabs">
+        {tabs.map((config, i) => (
+          <div
+            key={config.key}
+            className={`home-tab${i === tabIndex ? ' home-tab--active' : ''}`}
+            data-tab={config.key}
+            aria-hidden={i === tabIndex ? undefined : true}
+          >
+            {buildTabPage(config)}
+          </div>
+        ))}
+      </div>
+      <div className="home-tabbar" role="tablist">
+        {TAB_ITEMS.map((item, i) => (
+          <button
+            key={item.label}
+            type="button"
+            role="tab"
+            aria-selected={i === tabIndex}
+            className={`home-tabbar__item${i === tabIndex ? ' home-tabbar__item--selected' : ''}`}
+            onClick={() => setTabIndex(i)}
+          >
+            <IonIcon icon={item.icon} aria-hidden="true" />
+            <span>{item.label}</span>
+          </button>
+        ))}
+      </div>
+    </MenuDragArea>
+  );
+
+  const catcher = (
+    <MenuDragArea
+      className="home-catcher"
+      data-testid="menu-catcher"
+      onTap={() => menuController.close()}
+      onMove={move}
+      onEnd={() => {
+        if (settlesOpenAfterCatcherDrag(menuController.percentOpen)) menuController.open();
+        else menuController.close();
+      }}
+    />
+  );
+
+  return (
+    <div className="home">
+      <div className="home-menu">{menuScreen}</div>
+      <div className="home-zoom" ref={zoomLayer}>
+        <div className="home-clip" ref={clipLayer}>
+          <StackOverlay background={contentPage} foreground={catcher} showForeground={menuOpen} />
+        </div>
+      </div>
+      {ios && searchFocused && (
+        <div
+          className="home-dim"
+          data-testid="search-dim"
+          onPointerDown={(e) => {
+            e.preventDefault();
+            searchInput.current?.blur();
+            setSearchFocused(false);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+interface MenuDragAreaProps {
+  className: string;
+  children?: ReactNode;
+  onMove: (delta: number) => void;
+  onEnd: () => void;
+  onTap?: () => void;
+  'data-testid'?: string;
+}
+
+/** An area whose horizontal drags move the menu; vertical scrolls and carousels inside it are left alone. */
+function MenuDragArea({ className, children, onMove, onEnd, onTap, ...rest }: MenuDragAreaProps) {
+  const el = useRef<HTMLDivElement | null>(null);
+  const handlers = useRef({ onMove, onEnd });
+  handlers.current = { onMove, onEnd };
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    if (!el.current) return;
+    let lastX = 0;
+    const gesture = createGesture({
+      el: el.current,
+      gestureName: 'menu-drag',
+      direction: 'x',
+      threshold: 10,
+      canStart: (d) => !(d.event.target as Element | null)?.closest?.('[data-hscroll]'),
+      onStart: (d) => {
+        dragged.current = true;
+        lastX = d.currentX;
+      },
+      onMove: (d) => {
+        const delta = d.currentX - lastX;
+        lastX = d.currentX;
+        if (delta !== 0) handlers.current.onMove(delta);
+      },
+      onEnd: () => {
+        handlers.current.onEnd();
+        // The click that may follow the release is not a tap.
+        setTimeout(() => {
+          dragged.current = false;
+        }, 0);
+      },
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, []);
+
+  return (
+    <div
+      ref={el}
+      className={className}
+      data-testid={rest['data-testid']}
+      onClick={
+        onTap
+          ? () => {
+              if (!dragged.current) onTap();
+            }
+          : undefined
+      }
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,296 @@
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import type { CoordinatorDetailsResponse } from '../../models/coordinator_details_response';
+import { useNavigator } from '../../app/navigator/navigator';
+import type { AppNavigator, Transition } from '../../app/navigator/types';
+import { appInfo } from '../../platform/app_info';
+import { network } from '../../platform/network';
+import { openPreferences, type PreferenceStore } from '../../platform/preferences';
+import { pushClient } from '../../platform/push';
+import { checkConnection, displayDialog } from '../../utility/utility';
+import { type StreamEvent, eventData, isErrorEvent } from '../../utility/stream';
+import { NetworkImage } from '../custom_widgets/network_image';
+import { OfflineView } from '../custom_widgets/status_views';
+import { Main } from '../main/main';
+import { Emergency } from '../main/tabs/emergency';
+import { bloc } from './splash_bloc';
+import { topicMove, updateFlag } from './splash_rules';
+import logoUrl from '../../../assets/logo.svg?url';
+import './splash_screen.css';
+
+/** A page with the transition that fades it in over 300 ms. */
+export interface PageRoute {
+  page: ReactElement;
+  transition: Transition;
+}
+
+/** The fade page transition: the new page's opacity runs 0 to 1 over 300 ms, the old page stays still. */
+export function FadeRoute({ page }: { page: ReactElement }): PageRoute {
+  return { page, transition: 'fade' };
+}
+
+const CYCLE_MS = 2000;
+const EXIT_DELAY_MS = 300;
+const COORDINATOR_LOGO_PX = 64;
+
+/** The splash bar's value: 2 s from 0 to 1, on the frame clock. */
+class ProgressLoop {
+  value = 0;
+  private frame: number | undefined;
+  private startedAt = 0;
+
+  constructor(
+    private readonly onValue: (v: number) => void,
+    private readonly onEnd: () => void,
+  ) {}
+
+  get running(): boolean {
+    return this.frame !== undefined;
+  }
+
+  /** Runs forward from the present value; a running or finished bar is left as it is. */
+  forward(): void {
+    if (this.running || this.value >= 1) return;
+    this.startedAt = performance.now() - this.value * CYCLE_MS;
+    this.frame = requestAnimationFrame(this.tick);
+  }
+
+  restart(): void {
+    this.stop();
+    this.set(0);
+    this.forward();
+  }
+
+  stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  private readonly tick = () => {
+    const v = Math.min(1, (performance.now() - this.startedAt) / CYCLE_MS);
+    this.frame = v < 1 ? requestAnimationFrame(this.tick) : undefined;
+    this.set(v);
+    if (v >= 1) this.onEnd();
+  };
+
+  private set(v: number): void {
+    this.value = v;
+    this.onValue(v);
+  }
+}
+
+const isConnectedType = (type: string) => type === 'wifi' || type === 'mobile';
+
+function checkedConnection(): Promise<boolean> {
+  return checkConnection().catch(() => false);
+}
+
+function moveTopic(prefs: PreferenceStore, folder: string | undefined): void {
+  for (const { op, topic } of topicMove(prefs.getString('cityFolder'), folder)) {
+    pushClient[op](topic).catch((e: unknown) => console.debug(`Topic ${op} failed`, e));
+  }
+}
+
+function storeDetails(prefs: PreferenceStore, d: CoordinatorDetailsResponse): void {
+  prefs.setString('coordinatorName', d.name);
+  prefs.setString('coordinatorPhone', d.contact);
+  prefs.setString('coordinatorLogo', d.logo);
+  prefs.setString('cityFolder', d.pfx);
+  prefs.setInt('versionCodeKey', d.versionCode);
+}
+
+/** Leaves for the shell: Main becomes the only page, with the update flag. */
+async function leaveSplash(nav: AppNavigator, isActive: () => boolean): Promise<void> {
+  const prefs = await openPreferences();
+  const build = await appInfo.buildNumber().catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, EXIT_DELAY_MS));
+  if (!isActive()) return;
+  const route = FadeRoute({
+    page: <Main updateAvailable={updateFlag(build, prefs.getInt('versionCodeKey'))} />,
+  });
+  nav.replaceAll(route.page, route.transition);
+}
+
+/** The loading page: coordinator details, city topic, stored keys and version, then the shell. */
+export function SplashScreen({ city, cityId }: { city: string; cityId?: number }) {
+  const nav = useNavigator();
+  const [online, setOnline] = useState<boolean | undefined>(undefined);
+  const [event, setEvent] = useState<StreamEvent<CoordinatorDetailsResponse> | undefined>(undefined);
+  const barRef = useRef<HTMLIonProgressBarElement | null>(null);
+  const loaded = useRef(false);
+  const cycles = useRef(0);
+  const [bar] = useState(
+    () =>
+      new ProgressLoop(
+        (v) => {
+          if (barRef.current) barRef.current.value = v;
+        },
+        () => onCycleEnd.current(),
+      ),
+  );
+  const active = useRef(true);
+  const leaving = useRef(false);
+  const onCycleEnd = useRef(() => {});
+  onCycleEnd.current = () => {
+    cycles.current += 1;
+    barRef.current?.setAttribute('data-cycles', String(cycles.current));
+    if (!loaded.current) {
+      bar.restart();
+      return;
+    }
+    if (leaving.current) return;
+    leaving.current = true;
+    void leaveSplash(nav, () => active.current);
+  };
+
+  useEffect(() => {
+    active.current = true;
+    let prefs: PreferenceStore | undefined;
+    openPreferences().then((p) => {
+      prefs = p;
+    });
+    // Listening before any request: the stream does not replay.
+    const stopDetails = bloc.commonDetails.listen((e) => {
+      if (!active.current) return;
+      setEvent(e);
+      const details = eventData(e);
+      if (!details) return;
+      const apply = (p: PreferenceStore) => {
+        moveTopic(p, details.pfx);
+        storeDetails(p, details);
+        loaded.current = true;
+      };
+      if (prefs) apply(prefs);
+      else openPreferences().then((p) => active.current && apply(p));
+    });
+    let listening = true;
+    const stopListening = network.onChange((type) => {
+      if (!isConnectedType(type)) return;
+      void checkedConnection().then((ok) => {
+        if (!ok || !active.current || !listening) return;
+        listening = false;
+        stopListening();
+        setOnline(true);
+        void bloc.fetchDetails(cityId);
+      });
+    });
+    void checkedConnection().then((ok) => {
+      if (!active.current) return;
+      if (ok) void bloc.fetchDetails(cityId);
+      setOnline((o) => (o === true ? true : ok));
+    });
+    return () => {
+      active.current = false;
+      stopDetails();
+      stopListening();
+      bar.stop();
+    };
+  }, [bar, cityId]);
+
+  const failed = isErrorEvent(event);
+  // While online the bar runs, except after a failed request.
+  useEffect(() => {
+    if (online !== true) return;
+    if (failed) bar.stop();
+    else bar.forward();
+  });
+
+  const retryOffline = async () => {
+    if (await checkedConnection()) {
+      void bloc.fetchDetails(cityId);
+      setOnline(true);
+    } else {
+      displayDialog();
+    }
+  };
+
+  const retryDetails = async () => {
+    bar.forward();
+    if (await checkedConnection()) void bloc.fetchDetails(cityId);
+    else displayDialog();
+  };
+
+  if (online === undefined) return <div className="splash splash--blank" />;
+  if (!online) {
+    return (
+      <div className="splash splash--offline">
+        <OfflineView onRetry={() => void retryOffline()}>
+          <IonButton
+            className="splash__emergency"
+            mode="ios"
+            fill="clear"
+            expand="full"
+            onClick={() => void nav.push(<EmergencyNumbersPage />)}
+          >
+            EMERGENCY NUMBERS
+          </IonButton>
+        </OfflineView>
+      </div>
+    );
+  }
+
+  const details = eventData(event);
+  return (
+    <div className="splash splash--online" data-testid="splash">
+      <div className="splash__centre">
+        <img className="splash__logo" src={logoUrl} alt="" width={120} height={120} />
+        <h1 className="splash__title">Tavrel</h1>
+        <p className="splash__tagline">A Business directory app</p>
+      </div>
+      <div className="splash__bottom">
+        <div className="splash__coordinator" style={{ minHeight: COORDINATOR_LOGO_PX }}>
+          {failed ? (
+            <div className="splash__error">
+              <p>Cannot load the content.</p>
+              <IonButton fill="clear" className="splash__retry" onClick={() => void retryDetails()}>
+                Retry
+              </IonButton>
+            </div>
+          ) : details ? (
+            <NetworkImage
+              key={details.logo}
+              className="splash__coordinator-logo"
+              url={details.logo}
+              width={COORDINATOR_LOGO_PX}
+              height={COORDINATOR_LOGO_PX}
+              fit="cover"
+              alt="Coordinator"
+              imgStyle={{ borderRadius: 8 }}
+            />
+          ) : null}
+        </div>
+        <p className="splash__city">{city}</p>
+        <IonProgressBar ref={barRef} className="splash__bar" value={bar.value} data-testid="splash-bar" />
+      </div>
+    </div>
+  );
+}
+
+/** The emergency table as a full-screen dialog page over the offline splash. */
+function EmergencyNumbersPage() {
+  const nav = useNavigator();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Close" onClick={() => nav.pop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Emergency</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <Emergency />
+    </>
+  );
+}
