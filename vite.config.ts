@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { readSettings } from './src/config/read_settings.ts';
@@ -11,6 +12,13 @@ export default defineConfig(({ command, mode }) => {
     readSettings(loadEnv(mode, process.cwd(), 'VITE_'), false);
   return {
     plugins: [react()],
+    resolve: {
+      alias: {
+        'firebase/messaging': fileURLToPath(
+          new URL('./src/platform/push/firebase_web_stub.ts', import.meta.url),
+        ),
+      },
+    },
     server: { host: '127.0.0.1', port: appPort, strictPort: true },
     preview: { host: '127.0.0.1', port: appPort, strictPort: true },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
