@@ -1,0 +1,220 @@
+import { expect, type Page, test } from '@playwright/test';
+
+type Hooks = {
+  launcher: { launched(): string[]; setCanOpen(value: boolean): void };
+  share: { shared(): { text: string }[] };
+  network: { setConnection(type: 'wifi' | 'none'): void; setLookup(mode: 'ok' | 'fail'): void };
+};
+
+const hooks = <T>(page: Page, fn: (h: Hooks) => T) =>
+  page.evaluate(`(${fn.toString()})(window.__tavrel)`) as Promise<Awaited<T>>;
+
+const launched = (page: Page) => hooks(page, (h) => h.launcher.launched());
+const shared = (page: Page) => hooks(page, (h) => h.share.shared().map((r) => r.text));
+
+const API = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8787}`;
+const IMAGES = `${API}/v/3/public/images/cities/marlowbay/`;
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __E2E__: boolean }).__E2E__ = true;
+  });
+});
+
+async function screenshot(page: Page, name: string, project: string) {
+  await page.screenshot({ path: `e2e/screenshots/profile_news-${name}-${project}.png` });
+}
+
+async function openProfile(page: Page, label: string) {
+  await page.goto('/?dev=profile');
+  await page.getByRole('button', { name: label }).click();
+  const profile = page.getByTestId('profile-page');
+  await expect(profile).toBeVisible();
+  return profile;
+}
+
+test.describe('business page', () => {
+  test('full page: sections, hours, phones, gallery from a cover image, every footer action', async ({
+    page,
+  }, info) => {
+    const profile = await openProfile(page, 'Full page (1001)');
+    await expect(profile.getByText('Harbour Pizza')).toBeVisible();
+    await expect(profile.getByText('Pizzeria')).toBeVisible();
+    await expect(profile.getByTestId('profile-description')).toContainText('Wood-fired pizza');
+    await expect(profile.getByTestId('profile-address')).toContainText('4 Quay Street, Quayside, Marlow Bay');
+    await expect(profile.getByTestId('profile-carousel').locator('.swiper-slide')).toHaveCount(2);
+    await expect(profile.getByTestId('profile-dots').locator('.profile-dot')).toHaveCount(2);
+    await expect(profile.getByTestId('profile-dots').locator('.profile-dot--current')).toHaveCount(1);
+
+    const hours = profile.getByTestId('profile-hours');
+    await expect(hours).toContainText('OPENING HOURS');
+    await expect(hours).toContainText('Kitchen closes half an hour before closing time.');
+    const times = await hours.locator('.profile-hours__times .profile-field__text').allTextContents();
+    expect(times).toEqual([
+      '11:00 AM - 10:00 PM',
+      '11:00 AM - 10:00 PM',
+      '11:00 AM - 10:00 PM',
+      '11:00 AM - 10:30 PM',
+      '11:00 AM - 11:30 PM',
+      '12:00 PM - 11:30 PM',
+      'Closed',
+    ]);
+    await expect(hours.getByText('Closed')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(profile.getByTestId('profile-availability')).toHaveCount(0);
+    await screenshot(page, 'full-top', info.project.name);
+
+    // Two numbers: primary and secondary call them without spaces; "other" is grey and does nothing.
+    const phones = profile.getByTestId('profile-phones');
+    await phones.getByRole('button', { name: 'primary' }).click();
+    await phones.getByRole('button', { name: 'secondary' }).click();
+    await phones.getByRole('button', { name: 'other' }).click();
+    await expect.poll(() => launched(page)).toEqual(['tel:5550101', 'tel:+125550102']);
+    await expect(phones.getByRole('button', { name: 'other' })).toHaveAttribute('data-disabled', 'true');
+
+    await profile.getByRole('button', { name: 'Website' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'full-bottom', info.project.name);
+    await profile.getByRole('button', { name: 'Website' }).click();
+
+    const footer = page.getByTestId('profile-footer');
+    await footer.getByRole('button', { name: 'Call' }).click();
+    await footer.getByRole('button', { name: 'Email' }).click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual([
+        'tel:5550101',
+        'tel:+125550102',
+        'https://harbourpizza.example',
+        'tel:5550101',
+        'mailto:hello@harbourpizza.example',
+      ]);
+
+    await footer.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => shared(page))
+      .toEqual([
+        expect.stringMatching(
+          /^"HARBOUR PIZZA"\n\(Pizzeria\)\n@ Marlow Bay\nView more details in Tavrel\n\n/,
+        ),
+      ]);
+    const text = (await shared(page))[0];
+    // Opened from the list: the stored place goes into the link.
+    expect(decodeURIComponent(text)).toContain(
+      '/business?districtId=1&cityId=11&businessId=1001&cityFolder=marlowbay',
+    );
+
+    // The gallery opens from the second cover image at that image.
+    const carousel = profile.getByTestId('profile-carousel');
+    await carousel.scrollIntoViewIfNeeded();
+    await carousel.hover();
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(profile.locator('.profile-dot').nth(1)).toHaveClass(/profile-dot--current/);
+    await carousel.click();
+    const gallery = page.getByTestId('fullscreen-slider');
+    await expect(gallery).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              document.querySelector('.fullscreen-slider .swiper') as HTMLElement & {
+                swiper: { activeIndex: number };
+              }
+            ).swiper.activeIndex,
+        ),
+      )
+      .toBe(1);
+    await expect(gallery.locator('.swiper-slide')).toHaveCount(2);
+    await screenshot(page, 'gallery', info.project.name);
+  });
+
+  test('report sheet: e-mail with encoded texts, WhatsApp and SMS to the coordinator; it stays open', async ({
+    page,
+  }, info) => {
+    const profile = await openProfile(page, 'Full page (1001)');
+    await expect(profile.getByText('Harbour Pizza')).toBeVisible();
+    await page.getByTestId('profile-footer').getByRole('button', { name: 'Report' }).click();
+    const sheet = page.getByTestId('report-sheet');
+    await expect(sheet.getByText('Report issues in "Harbour Pizza" via:')).toBeVisible();
+    await screenshot(page, 'report', info.project.name);
+    await sheet.getByText('Email').click();
+    await sheet.getByText('WhatsApp').click();
+    await sheet.getByText('SMS').click();
+    await expect(sheet.getByText('Report issues in "Harbour Pizza" via:')).toBeVisible();
+    await expect
+      .poll(() => launched(page))
+      .toEqual([
+        'mailto:hello@orvane.example?subject=Report:%20%22Harbour%20Pizza%22%20in%20Tavrel' +
+          '&body=%0A%0A%0Avia%20Tavrel%20app%20by%20www.orvane.example',
+        'https://wa.me/125550100?text=' +
+          'Report%3A%20%2AHarbour%20Pizza%2A%20in%20Tavrel%0A%0A%0A%0Avia%20Tavrel%20app%20by%20www.orvane.example',
+        'sms:+125550100',
+      ]);
+  });
+
+  test('sparse page: no phones, hours, images, description or web site; Email is grey and inert', async ({
+    page,
+  }, info) => {
+    const profile = await openProfile(page, 'Sparse page (1002)');
+    await expect(profile.getByText('Zeta Grill')).toBeVisible();
+    await expect(profile.getByText('Grill house')).toBeVisible();
+    for (const id of [
+      'profile-phones',
+      'profile-hours',
+      'profile-availability',
+      'profile-carousel',
+      'profile-dots',
+    ]) {
+      await expect(profile.getByTestId(id)).toHaveCount(0);
+    }
+    await expect(profile.getByRole('button', { name: 'Website' })).toHaveCount(0);
+    await expect(profile.getByTestId('profile-logo').locator('img')).toBeVisible();
+    await screenshot(page, 'sparse', info.project.name);
+
+    const footer = page.getByTestId('profile-footer');
+    await expect(footer.getByRole('button', { name: 'Email' })).toBeDisabled();
+    await footer.getByRole('button', { name: 'Call' }).click();
+    await expect.poll(() => launched(page)).toEqual(['tel:5550199']);
+
+    // A logo that is not there opens an empty gallery.
+    await profile.getByTestId('profile-logo').click();
+    await expect(page.getByTestId('fullscreen-slider')).toBeVisible();
+    await expect(page.getByTestId('fullscreen-slider').locator('.swiper-slide')).toHaveCount(1);
+  });
+
+  test('closed every day with a note shows AVAILABILITY; a trailing comma gives two numbers', async ({
+    page,
+  }) => {
+    let profile = await openProfile(page, 'Closed every day, with a note (1003)');
+    await expect(profile.getByTestId('profile-availability')).toContainText(
+      'Open on festival days only; call ahead.',
+    );
+    await expect(profile.getByTestId('profile-hours')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Saturday only (1005)' }).click();
+    profile = page.getByTestId('profile-page').last();
+    const hours = profile.getByTestId('profile-hours');
+    await expect(hours.locator('[data-closed="true"]')).toHaveCount(6);
+    await expect(hours).toContainText('08:00 AM - 02:00 PM');
+    const phones = profile.getByTestId('profile-phones');
+    await phones.getByRole('button', { name: 'secondary' }).click();
+    await expect.poll(() => launched(page)).toEqual(['tel:']);
+  });
+
+  test('a page that fails shows the error view; Retry offline shows the dialog', async ({ page }, info) => {
+    const profile = await openProfile(page, 'Failing page (1032)');
+    const error = profile.getByTestId('error-view');
+    await expect(error).toContainText('Cannot load the content.');
+    await expect(error).toContainText("Make sure that you're connected.");
+    await expect(page.getByTestId('profile-footer')).toHaveCount(0);
+    await screenshot(page, 'error', info.project.name);
+    await hooks(page, (h) => h.network.setConnection('none'));
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Oops!')).toBeVisible();
+    await expect(error).toBeVisible();
+  });
+});

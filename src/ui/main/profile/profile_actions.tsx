@@ -1,0 +1,152 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { arrowUndo, callOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { urlLauncher } from '../../../platform/launcher';
+import { LaunchError, makePhoneCall } from '../../../utility/utility';
+import { shareIcon } from './profile_icons';
+import { CLOSED, isPlainEmailAddress, isWebSiteUrl, mailtoUrl } from './profile_rules';
+
+export const BLUE = '#2196f3';
+export const GREY = '#9e9e9e';
+export const RED = '#f44336';
+
+/** A launch nobody waits for: a refusal only reaches the debug console. */
+export function fireAndLog(action: Promise<unknown>): void {
+  action.catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
+}
+
+/**
+ * Opens the mail composer for the address, with the subject and body when given. An address that would
+ * add headers or text of its own (a "?", "&", "#", "%", blanks) is refused like one the launcher cannot open.
+ */
+export async function sendEmail(email: string, subject?: string, body?: string): Promise<void> {
+  const url = mailtoUrl(email, subject, body);
+  if (!isPlainEmailAddress(email)) throw new LaunchError(url);
+  if (!(await urlLauncher.canOpen(url))) throw new LaunchError(url);
+  await urlLauncher.open(url);
+}
+
+/** Opens the business's web site; only http(s) addresses are handed to the launcher. */
+export async function launchWebsite(website: string | undefined): Promise<void> {
+  if (website === undefined || !isWebSiteUrl(website) || !(await urlLauncher.canOpen(website)))
+    throw new Error('Could not launch Url');
+  await urlLauncher.open(website);
+}
+
+/** One row of the opening-hours table: the text, indented, red when "Closed", over a thin line. */
+export function buildField(text: string, { left = 44.0 }: { left?: number } = {}): ReactElement {
+  return (
+    <div className="profile-field">
+      <div
+        className="profile-field__text"
+        style={{ paddingLeft: left, color: text === CLOSED ? RED : GREY }}
+        data-closed={text === CLOSED}
+      >
+        {text}
+      </div>
+      <div className="profile-field__divider" />
+    </div>
+  );
+}
+
+/** A round phone button over its label; it always runs onTap, `disabled` only greys it and drops the feedback. */
+export function buildPhoneButton(
+  label: string,
+  icon: string,
+  onTap: () => void,
+  iconSize: number,
+  { disabled = false }: { disabled?: boolean } = {},
+): ReactElement {
+  const color = disabled ? GREY : BLUE;
+  return (
+    <button
+      type="button"
+      key={label}
+      className={`profile-phone-button${disabled ? ' profile-phone-button--disabled' : ' ion-activatable'}`}
+      aria-label={label}
+      data-disabled={disabled}
+      onClick={() => onTap()}
+    >
+      <span className="profile-phone-button__circle" style={{ background: color }}>
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: iconSize, color: '#ffffff' }} />
+      </span>
+      <span className="profile-phone-button__label" style={{ color }}>
+        {label}
+      </span>
+      {!disabled && <IonRippleEffect type="unbounded" />}
+    </button>
+  );
+}
+
+/** The share arrow: a reply arrow mirrored left to right, slightly tilted, always blue. */
+function ShareArrow() {
+  return (
+    <IonIcon
+      icon={arrowUndo}
+      aria-hidden="true"
+      className="profile-footer-button__share"
+      data-testid="share-arrow"
+      style={{ color: BLUE }}
+    />
+  );
+}
+
+/** A footer button: the icon over the label; a disabled one is grey and ignores taps. */
+export function buildFooterButton(
+  label: string,
+  icon: string,
+  onTap: () => void,
+  {
+    color = BLUE,
+    disabled = false,
+    share = false,
+  }: { color?: string; disabled?: boolean; share?: boolean } = {},
+): ReactElement {
+  const shown = disabled ? GREY : color;
+  return (
+    <button
+      type="button"
+      key={label}
+      className={`profile-footer-button${disabled ? '' : ' ion-activatable'}`}
+      disabled={disabled}
+      onClick={disabled ? undefined : () => onTap()}
+    >
+      {share ? (
+        <ShareArrow />
+      ) : (
+        <IonIcon
+          icon={icon}
+          aria-hidden="true"
+          className="profile-footer-button__icon"
+          style={{ color: shown }}
+        />
+      )}
+      <span className="profile-footer-button__label" style={{ color: shown }}>
+        {label}
+      </span>
+      {!disabled && <IonRippleEffect />}
+    </button>
+  );
+}
+
+export interface FooterProps {
+  /** Entry 0 of the phone list ("" too). */
+  firstPhone: string;
+  email: string | undefined;
+  onShare: () => void;
+  onReport: () => void;
+}
+
+/** The four actions under the page: call, e-mail, share, report. */
+export function ProfileFooter({ firstPhone, email, onShare, onReport }: FooterProps) {
+  return (
+    <div className="profile-footer" data-testid="profile-footer">
+      {buildFooterButton('Call', callOutline, () => fireAndLog(makePhoneCall(firstPhone)))}
+      {buildFooterButton('Email', mailOutline, () => email !== undefined && fireAndLog(sendEmail(email)), {
+        disabled: email === undefined,
+      })}
+      {buildFooterButton('Share', shareIcon, onShare, { share: true })}
+      {buildFooterButton('Report', informationCircleOutline, onReport, { color: RED })}
+    </div>
+  );
+}
