@@ -1,9 +1,12 @@
+import { tmpdir } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const executablePath = findChromium();
+const outDir = `${tmpdir()}/tavrel-e2e-${appPort}`;
+const staticBuild = !!process.env.CI || process.env.E2E_SERVER === 'build';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,14 +47,19 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
+      // CI serves a test-mode build (test hooks, loopback allowed): no on-demand compiling or reloads.
+      // Locally the dev server, without hot reload, so that edits elsewhere do not reload a page under test.
+      command: staticBuild
+        ? `npx vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode test --outDir ${outDir} --port ${appPort} --strictPort`
+        : `npx vite --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
+      timeout: 120_000,
       env: {
         APP_PORT: String(appPort),
         VITE_API_HOST: `http://127.0.0.1:${demoPort}`,
         VITE_LOOKUP_URL: `http://127.0.0.1:${demoPort}/__lookup`,
+        NO_HMR: '1',
       },
     },
   ],

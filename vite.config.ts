@@ -19,9 +19,18 @@ export default defineConfig(({ command, mode }) => {
         ),
       },
     },
-    server: { host: '127.0.0.1', port: appPort, strictPort: true },
+    server: {
+      host: '127.0.0.1',
+      port: appPort,
+      strictPort: true,
+      hmr: process.env.NO_HMR ? false : undefined,
+    },
     preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // Scan every source file at start so that no late dependency discovery reloads a page.
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+      entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'],
+    },
     worker: { format: 'es' },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
     test: {
