@@ -12,9 +12,6 @@ const hooks = <T>(page: Page, fn: (h: Hooks) => T) =>
 const launched = (page: Page) => hooks(page, (h) => h.launcher.launched());
 const shared = (page: Page) => hooks(page, (h) => h.share.shared().map((r) => r.text));
 
-const API = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8787}`;
-const IMAGES = `${API}/v/3/public/images/cities/marlowbay/`;
-
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     (window as unknown as { __E2E__: boolean }).__E2E__ = true;
