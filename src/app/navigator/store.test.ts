@@ -113,13 +113,28 @@ describe('notices', () => {
     expect(store.getSnapshot().notices).toEqual([]);
   });
 
-  test('pop with a notice on top removes the notice, not the page under it', () => {
+  test('a page that pops or is replaced under a notice gives its value; the notice stays', async () => {
+    const { store } = make();
+    const result = store.push(page('chooser'));
+    store.showNotice(page('push notice'));
+    store.pop(true);
+    await expect(result).resolves.toBe(true);
+    expect(names(store)).toEqual(['home']);
+    expect(store.getSnapshot().notices).toHaveLength(1);
+    store.replace(page('main'));
+    expect(names(store)).toEqual(['main']);
+    expect(store.getSnapshot().notices).toHaveLength(1);
+  });
+
+  test('back does not close a notice that is not dismissible', async () => {
     const { store } = make();
     void store.push(page('profile'));
-    store.showNotice(page('n'));
-    store.pop();
-    expect(names(store)).toEqual(['home', 'profile']);
-    expect(store.getSnapshot().notices).toEqual([]);
+    const handle = store.showNotice(page('generating'), { dismissible: false });
+    await store.back();
+    expect(store.depth()).toBe(3);
+    handle.close();
+    await store.back();
+    expect(names(store)).toEqual(['home']);
   });
 });
 

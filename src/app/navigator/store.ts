@@ -26,6 +26,8 @@ export interface NoticeEntry {
   readonly id: number;
   readonly element: ReactElement;
   readonly handle: NoticeHandle;
+  /** False for a notice that the back action must not close (it closes by its own handle). */
+  readonly dismissible: boolean;
   settle(value: unknown): void;
 }
 
@@ -84,40 +86,41 @@ export class NavigatorStore implements AppNavigator {
     });
   }
 
+  /** Pops the top page; notices above it stay (they close by their own handles). */
   pop(value?: unknown): void {
-    if (this.entries.length <= 1) return; // the bottom page is never popped
-    const top = this.entries.pop()!;
+    const top = this.topPage();
+    if (!top || this.entries.filter((e) => e.kind === 'page').length <= 1) return; // the bottom page stays
+    this.entries.splice(this.entries.indexOf(top), 1);
     top.settle(value);
-    if (top.kind === 'page') {
-      this.leaving.push(top);
-      this.changes.push({
-        entering: this.topPage(),
-        leaving: top,
-        direction: 'back',
-        transition: top.transition,
-        removed: [top],
-      });
-    }
+    this.leaving.push(top);
+    this.changes.push({
+      entering: this.topPage(),
+      leaving: top,
+      direction: 'back',
+      transition: top.transition,
+      removed: [top],
+    });
     this.publish();
   }
 
+  /** Replaces the top page; notices above it stay. */
   replace(page: ReactElement, transition: Transition = 'platform'): void {
-    const old = this.entries.pop();
+    const old = this.topPage();
     const entry = this.makePage(page, transition, () => {});
-    this.entries.push(entry);
-    old?.settle(undefined);
-    if (old?.kind === 'page') {
-      this.leaving.push(old);
-      this.changes.push({ entering: entry, leaving: old, direction: 'forward', transition, removed: [old] });
+    if (!old) {
+      this.entries.push(entry);
     } else {
-      this.changes.push({
-        entering: entry,
-        leaving: this.topPageBelow(entry),
-        direction: 'forward',
-        transition,
-        removed: [],
-      });
+      this.entries.splice(this.entries.indexOf(old), 1, entry);
+      old.settle(undefined);
+      this.leaving.push(old);
     }
+    this.changes.push({
+      entering: entry,
+      leaving: old,
+      direction: 'forward',
+      transition,
+      removed: old ? [old] : [],
+    });
     this.publish();
   }
 
@@ -152,10 +155,17 @@ export class NavigatorStore implements AppNavigator {
     return this.entries.length;
   }
 
-  showNotice(notice: ReactElement): NoticeHandle {
+  showNotice(notice: ReactElement, options: { dismissible?: boolean } = {}): NoticeHandle {
     let entry: NoticeEntry | undefined;
     const handle: NoticeHandle = { close: () => entry && this.remove(entry) };
-    entry = { kind: 'notice', id: this.nextId++, element: notice, handle, settle: () => {} };
+    entry = {
+      kind: 'notice',
+      id: this.nextId++,
+      element: notice,
+      handle,
+      dismissible: options.dismissible ?? true,
+      settle: () => {},
+    };
     this.entries.push(entry);
     this.publish();
     return handle;
@@ -171,7 +181,7 @@ export class NavigatorStore implements AppNavigator {
     const top = this.entries.at(-1);
     if (!top) return;
     if (top.kind === 'notice') {
-      this.remove(top);
+      if (top.dismissible) this.remove(top);
       return;
     }
     const entry = top.backEntries.pop();
@@ -240,14 +250,9 @@ export class NavigatorStore implements AppNavigator {
     return undefined;
   }
 
-  private remove(entry: Entry): void {
+  private remove(entry: NoticeEntry): void {
     const i = this.entries.indexOf(entry);
     if (i < 0) return;
-    if (i === this.entries.length - 1) {
-      this.pop();
-      return;
-    }
-    if (this.entries.length <= 1) return;
     this.entries.splice(i, 1);
     entry.settle(undefined);
     this.publish();

@@ -11,7 +11,7 @@ export interface NoticeHandle {
 export interface AppNavigator {
   /** Pushes a page; the promise settles with the value the page pops with (undefined for a plain back). */
   push<T = unknown>(page: ReactElement, transition?: Transition): Promise<T | undefined>;
-  /** Pops the top page with a value. */
+  /** Pops the top page with a value (notices above it stay). */
   pop(value?: unknown): void;
   /** Replaces the top page. */
   replace(page: ReactElement, transition?: Transition): void;
@@ -21,8 +21,8 @@ export interface AppNavigator {
   pushAboveFirst(page: ReactElement, transition?: Transition): void;
   /** Number of pages on the stack (notices included). */
   depth(): number;
-  /** Shows a floating notice as the top entry, drawn above the pages. */
-  showNotice(notice: ReactElement): NoticeHandle;
+  /** Shows a floating notice as the top entry, drawn above the pages; a notice that is not dismissible ignores the back action. */
+  showNotice(notice: ReactElement, options?: { dismissible?: boolean }): NoticeHandle;
   /**
    * The back action (Android back key, an app bar's back control): closes the top notice, else runs the
    * top page's latest back entry, else asks the page's back handlers and then pops it (on the bottom

@@ -187,6 +187,7 @@ async function runShare(
       // Closed by its own handle: whatever else was opened meanwhile stays.
       const notice = navigator.showNotice(
         createElement(NoticeBar, { variant: 'progress', message: GENERATING_SHARE_LINK }),
+        { dismissible: false },
       );
       try {
         link = await shortOrLongLink(deepLink);
