@@ -238,6 +238,61 @@ test('a newer published version puts the dot on the menu button and "UPDATE NOW"
   await shot(page, 'menu-update');
 });
 
+test('a home screen that starts offline shows its offline page and the content once Wi-Fi comes', async ({
+  page,
+}) => {
+  await start(page, { ...MARLOW_BAY, cityFolder: 'marlowbay' });
+  // The details are in; the connection goes before the splash leaves.
+  await expect(page.locator('.splash__coordinator-logo')).toBeVisible();
+  await setConnection(page, 'none');
+  await expect(page.locator('.home--offline').getByText("You're offline")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'EMERGENCY NUMBERS' })).toHaveCount(0);
+  await shot(page, 'home-offline');
+  await setConnection(page, 'wifi');
+  await reachHome(page);
+});
+
+test.describe('app bar', () => {
+  test.beforeEach(async ({ page }) => {
+    await start(page, { ...MARLOW_BAY, cityFolder: 'marlowbay' });
+    await reachHome(page);
+  });
+
+  test('the search box dims the content on iOS only while focused, and a submit clears it', async ({
+    page,
+  }) => {
+    const field = page.getByPlaceholder('Search Marlow Bay');
+    await field.click();
+    const ios = test.info().project.name === 'iphone';
+    await expect(page.getByTestId('search-dim')).toHaveCount(ios ? 1 : 0);
+    await shot(page, 'search-focused');
+    if (ios) {
+      const dim = (await page.getByTestId('search-dim').boundingBox())!;
+      expect(dim.y).toBe(56);
+      await page.mouse.click(dim.width / 2, dim.y + dim.height / 2);
+      await expect(page.getByTestId('search-dim')).toHaveCount(0);
+      await expect(field).not.toBeFocused();
+      await field.click();
+    }
+    await field.fill('pizza');
+    await field.press('Enter');
+    await expect(field).toHaveValue('');
+    await expect(page.getByTestId('search-dim')).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('the location button opens the chooser; a new city comes back to the home screen', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Change location' }).click();
+    await expect(page.getByPlaceholder('Search for your city')).toBeVisible();
+    await page.getByTestId('city-row').filter({ hasText: 'Tessin' }).click();
+    await expect(page.getByPlaceholder('Search Tessin')).toBeVisible();
+    await expect(page.locator('.home-tabbar [role="tab"][aria-selected="true"]')).toHaveText('Service');
+    expect(await stored(page, 'cityFolder')).toBe('s:tessin');
+  });
+});
+
 test.describe('zoom-and-slide menu', () => {
   test.beforeEach(async ({ page }) => {
     await start(page, { ...MARLOW_BAY, cityFolder: 'marlowbay' });
