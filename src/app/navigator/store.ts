@@ -241,15 +241,6 @@ export class NavigatorStore implements AppNavigator {
 
   // Internals
 
-  private topPageBelow(entry: Entry): PageEntry | undefined {
-    const i = this.entries.indexOf(entry);
-    for (let j = i - 1; j >= 0; j--) {
-      const e = this.entries[j];
-      if (e.kind === 'page') return e;
-    }
-    return undefined;
-  }
-
   private remove(entry: NoticeEntry): void {
     const i = this.entries.indexOf(entry);
     if (i < 0) return;
