@@ -1,0 +1,54 @@
+import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { call, chatbubble } from 'ionicons/icons';
+import { makePhoneCall, openWhatsApp, sendSMS } from '../../../utility/utility';
+import { chatMessageIcon } from '../../custom_widgets/my_icons';
+
+export interface ContactSheetValues {
+  city: string | undefined;
+  phone: string | undefined;
+}
+
+/** Nobody waits for an outbound action; a refused launch only reaches the debug console. */
+function contact(action: () => Promise<void>): void {
+  action().catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
+}
+
+/** The sheet for reaching the city's coordinator about a listing; a row tap leaves it open. */
+export function ContactSheet({
+  sheet,
+  onClosed,
+}: {
+  sheet: ContactSheetValues | undefined;
+  onClosed: () => void;
+}) {
+  const phone = sheet?.phone;
+  return (
+    <IonModal
+      isOpen={sheet !== undefined}
+      className="details-contact-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidDismiss={onClosed}
+      data-testid="contact-sheet"
+    >
+      <div className="details-contact-sheet__body">
+        <div className="details-contact-sheet__title">Coordinator - {sheet?.city}</div>
+        <div className="details-contact-sheet__line">Contact us to list your business/service here</div>
+        <IonList lines="none">
+          <IonItem button detail={false} onClick={() => contact(() => makePhoneCall(phone))}>
+            <IonIcon slot="start" icon={call} aria-hidden="true" />
+            <IonLabel>Call</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => contact(() => openWhatsApp(phone))}>
+            <IonIcon slot="start" icon={chatMessageIcon} aria-hidden="true" />
+            <IonLabel>WhatsApp</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => contact(() => sendSMS(phone))}>
+            <IonIcon slot="start" icon={chatbubble} aria-hidden="true" />
+            <IonLabel>SMS</IonLabel>
+          </IonItem>
+        </IonList>
+      </div>
+    </IonModal>
+  );
+}
