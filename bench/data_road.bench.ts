@@ -1,0 +1,53 @@
+// The hot paths of one screenful: decoding and parsing a large answer, building its models, and
+// turning news HTML into styled text. Run with `npm run bench`.
+import { bench, describe } from 'vitest';
+import { BusinessResponse } from '../src/models/business_response';
+import { parseJson } from '../src/models/json';
+import { NewsList } from '../src/models/news_list';
+import { decodeBody } from '../src/resources/charset';
+import { HTML } from '../src/ui/custom_widgets/lib/src/html_stylist';
+
+const businesses = Array.from({ length: 2000 }, (_, i) => ({
+  business_id: String(i),
+  name: `Business ${(i * 7919) % 2000} Ünïcode`,
+  logo: i % 3 ? `logo${i}.png` : null,
+  type_name: 'Restaurant',
+  contact: '+000 11 222 3333, 444 555',
+  area_id: String(i % 12),
+  area_name: `Area ${i % 12}`,
+  part_id: String(i % 3),
+  part_name: `Part ${i % 3}`,
+  open_short: 'Mon - Sat',
+}));
+const businessBytes = new TextEncoder().encode(JSON.stringify(businesses));
+
+const paragraph =
+  '<p>The <b>harbour market</b> opens on <i>Saturday</i> at 9&nbsp;AM &mdash; see ' +
+  '<a href="https://tavrel.example/market">the programme</a>.<br/>Free entry &amp; parking.</p>';
+const newsHtml = paragraph.repeat(200);
+const news = Array.from({ length: 200 }, (_, i) => ({
+  id: String(i),
+  images: 'a.jpg, b.jpg,c.jpg',
+  content: paragraph.repeat(5),
+  entry_date: '2025-03-14 08:30:00',
+  entry_type: i % 4 ? '1' : '2',
+}));
+const newsText = JSON.stringify(news);
+
+describe('answers', () => {
+  bench('2000 businesses: decode, parse, build and sort', () => {
+    const json = parseJson(decodeBody(businessBytes, 'application/json; charset=utf-8'));
+    BusinessResponse.fromJson(json, 'marlow');
+  });
+
+  bench('200 news items: parse and build', () => {
+    const json = parseJson(newsText) as unknown[];
+    for (const item of json) NewsList.fromJson(item, 'marlow');
+  });
+});
+
+describe('news text', () => {
+  bench('200 paragraphs of HTML to styled text', () => {
+    HTML.toTextSpan({}, newsHtml);
+  });
+});
