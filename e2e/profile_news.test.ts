@@ -215,3 +215,121 @@ test.describe('business page', () => {
     await expect(error).toBeVisible();
   });
 });
+
+async function openNews(page: Page, label: string) {
+  await page.goto('/?dev=news_screen');
+  await page.getByRole('button', { name: label }).click();
+  const screen = page.getByTestId('news-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+const title = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title').last();
+
+test.describe('news item screen', () => {
+  test('by ids: date, time, carousel with dots, text with a working link, gallery and share', async ({
+    page,
+  }, info) => {
+    const screen = await openNews(page, 'News 501 by ids');
+    await expect(title(page)).toHaveText('News');
+    await expect(screen.getByText('Harbour Festival')).toBeVisible();
+    const header = screen.getByTestId('news-screen-header');
+    // An item of 2025 is neither today nor yesterday.
+    await expect(header).toContainText('2025-03-14');
+    await expect(screen.getByTestId('news-screen-carousel').locator('.swiper-slide')).toHaveCount(2);
+    await expect(screen.getByTestId('news-screen-dots').locator('span')).toHaveCount(2);
+    await expect(screen.locator('.news-screen__image[data-image-state="shown"]').first()).toBeVisible();
+    await screenshot(page, 'news', info.project.name);
+
+    await screen.getByRole('link', { name: 'the festival page' }).click();
+    await expect.poll(() => launched(page)).toEqual(['https://veldra.example/marlow-bay/festival']);
+
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => shared(page)).toHaveLength(1);
+    const text = (await shared(page))[0];
+    expect(text).toMatch(/^Harbour Festival returns this weekend/);
+    expect(text).toContain('\n2025-03-14 \n\nvia Tavrel\nread more...\n');
+    expect(decodeURIComponent(text)).toContain(
+      '/news?districtId=1&cityId=11&newsId=501&cityFolder=marlowbay&isAd=0',
+    );
+
+    await screen.getByTestId('news-screen-carousel').click();
+    await expect(page.getByTestId('fullscreen-slider')).toBeVisible();
+    await expect(page.getByTestId('fullscreen-slider').locator('.swiper-slide')).toHaveCount(2);
+  });
+
+  test('an advertisement by ids has its own title; its phone link dials', async ({ page }, info) => {
+    const screen = await openNews(page, 'Ad 506 by ids');
+    await expect(title(page)).toHaveText('Advertisement');
+    await expect(screen.getByText('winter-to-summer swap')).toBeVisible();
+    await expect(screen.getByTestId('news-screen-carousel').locator('.swiper-slide')).toHaveCount(3);
+    await expect(screen.locator('.news-screen__image[data-image-state="shown"]').first()).toBeVisible();
+    await screenshot(page, 'ad', info.project.name);
+    await screen.getByRole('link', { name: '555 0404' }).click();
+    await expect.poll(() => launched(page)).toEqual(['tel:5550404']);
+  });
+
+  test('an item without text has no Share; one without images no carousel', async ({ page }) => {
+    let screen = await openNews(page, 'News 507 without text');
+    await expect(screen.getByTestId('news-screen-carousel')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'News 508 without images' }).click();
+    screen = page.getByTestId('news-screen').last();
+    await expect(screen.getByText('Town council notes')).toBeVisible();
+    await expect(screen.getByTestId('news-screen-carousel')).toHaveCount(0);
+    await expect(screen.getByTestId('news-screen-dots')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+
+  test('a stalling item keeps the spinner; an unknown id shows the error view and Retry', async ({
+    page,
+  }, info) => {
+    let screen = await openNews(page, 'News 599 stalls');
+    await expect(screen.getByTestId('platform-spinner')).toBeVisible();
+    await screenshot(page, 'stall', info.project.name);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Unknown id 9999' }).click();
+    screen = page.getByTestId('news-screen').last();
+    const error = screen.getByTestId('error-view');
+    await expect(error).toContainText('Cannot load the content.');
+    await expect(error).toContainText("Make sure that you're connected.");
+    await screenshot(page, 'news-error', info.project.name);
+    await hooks(page, (h) => h.network.setConnection('none'));
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Oops!')).toBeVisible();
+    await expect(error).toBeVisible();
+  });
+
+  test('handed over by the feed: its label, time, images and text, and the stored place in the share', async ({
+    page,
+  }, info) => {
+    const screen = await openNews(page, 'Handed over by the feed');
+    const header = screen.getByTestId('news-screen-header');
+    await expect(header).toContainText('TODAY');
+    await expect(header).toContainText('9:30 AM');
+    await expect(screen.getByText('Harbour Festival')).toBeVisible();
+    await expect(screen.getByTestId('news-screen-carousel').locator('.swiper-slide')).toHaveCount(2);
+    await screenshot(page, 'handed', info.project.name);
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => shared(page)).toHaveLength(1);
+    const text = (await shared(page))[0];
+    expect(text).toContain('\n2025-03-14 \n\nvia Tavrel');
+    expect(decodeURIComponent(text)).toContain(
+      '/news?districtId=1&cityId=11&newsId=501&cityFolder=marlowbay&isAd=0',
+    );
+  });
+
+  test('a link without a city id fetches nothing and shows an empty label row', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/newsdeal/')) requests.push(r.url());
+    });
+    const screen = await openNews(page, 'Link without a city id');
+    await expect(screen.getByTestId('news-screen-header')).toHaveText('');
+    await expect(screen.getByTestId('platform-spinner')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    expect(requests).toEqual([]);
+  });
+});

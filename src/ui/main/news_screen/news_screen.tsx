@@ -1,0 +1,267 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { useNavigator } from '../../../app/navigator/navigator';
+import type { NewsList } from '../../../models/news_list';
+import { isIOS } from '../../../platform/device';
+import { eventData, isErrorEvent, useStream } from '../../../utility/stream';
+import { checkConnection, displayDialog } from '../../../utility/utility';
+import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
+import { launchLink } from '../../custom_widgets/launch_link';
+import { HTML } from '../../custom_widgets/lib/src/html_stylist';
+import type { StyledText } from '../../custom_widgets/lib/src/styled_text';
+import { StyledTextView } from '../../custom_widgets/lib/src/styled_text_view';
+import { NetworkImage } from '../../custom_widgets/network_image';
+import { useShareAction } from '../../custom_widgets/share';
+import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
+import { BLUE } from '../profile/profile_actions';
+import { shareIcon } from '../profile/profile_icons';
+import { dateLabel } from '../tabs/date_label';
+import { FullScreenSlider } from '../tabs/screens/fullscreen_slider';
+import { map } from '../tabs/slider_with_indicator';
+import { bloc, type NewsRequest } from './news_screen_bloc';
+import 'swiper/css';
+import './news_screen.css';
+
+export interface NewsScreenProps {
+  newsId?: string;
+  /** From a message or link: the screen fetches the item with these. */
+  districtId?: string;
+  cityId?: string;
+  cityFolder?: string;
+  isAd: boolean;
+  /** From the news feed: the item as it was shown there; nothing is fetched. */
+  dateLabel?: string;
+  /** yyyy-MM-dd, for the share text. */
+  dateToShare?: string;
+  time?: string;
+  /** Already rendered, with the feed's link handling. */
+  content?: StyledText;
+  imgList?: string[];
+}
+
+/** A city id means the item comes by its ids from the server; without one it was handed over. */
+export function fetchesItem(props: Pick<NewsScreenProps, 'cityId'>): boolean {
+  return props.cityId !== undefined && props.cityId !== null;
+}
+
+export function newsRequest(props: NewsScreenProps): NewsRequest {
+  return {
+    id: props.newsId,
+    districtId: props.districtId,
+    cityId: props.cityId,
+    cityFolder: props.cityFolder,
+  };
+}
+
+/** One news item or advertisement on a page of its own. */
+export function NewsScreen(props: NewsScreenProps) {
+  return <_NewsScreenState widget={props} />;
+}
+
+/** A link in a fetched item's text; nobody waits, so a refusal only reaches the debug console. */
+function _launchURL(url: string): void {
+  launchLink(url).catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
+}
+
+/** The screen's state: the carousel's shown index, and for a fetched item the stream's latest event. */
+const _NewsScreenState = function NewsScreenState({ widget }: { widget: NewsScreenProps }) {
+  const navigator = useNavigator();
+  const [_current, setCurrent] = useState(0);
+  const ios = isIOS();
+
+  const buildContent = (
+    dateToShare: string | undefined,
+    label: string | undefined,
+    time: string | undefined,
+    content: StyledText | undefined,
+    { imgList }: { imgList?: string[] } = {},
+  ) => (
+    <NewsContent
+      widget={widget}
+      dateToShare={dateToShare}
+      label={label}
+      time={time}
+      content={content}
+      imgList={imgList}
+      current={_current}
+      onCurrent={setCurrent}
+    />
+  );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void navigator.back()}>
+              <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBackSharp} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{widget.isAd ? 'Advertisement' : 'News'}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="news-screen" data-testid="news-screen">
+        {fetchesItem(widget) ? (
+          <FromNet widget={widget} buildContent={buildContent} />
+        ) : (
+          buildContent(widget.dateToShare, widget.dateLabel, widget.time, widget.content, {
+            imgList: widget.imgList,
+          })
+        )}
+      </IonContent>
+    </>
+  );
+};
+
+type BuildContent = (
+  dateToShare: string | undefined,
+  label: string | undefined,
+  time: string | undefined,
+  content: StyledText | undefined,
+  options?: { imgList?: string[] },
+) => ReactNode;
+
+/** buildFromNet: the item fetched by its ids, with the spinner before it and the error view on failure. */
+function FromNet({ widget, buildContent }: { widget: NewsScreenProps; buildContent: BuildContent }) {
+  const event = useStream(bloc.aNews);
+  const started = useRef(false);
+
+  // After the stream's subscription above, so the answer is seen.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.fetchANews(newsRequest(widget));
+  }, [widget]);
+
+  const retry = () => {
+    checkConnection().then(
+      (online) => {
+        if (online) void bloc.fetchANews(newsRequest(widget));
+        else displayDialog();
+      },
+      (e: unknown) => console.debug(e instanceof Error ? e.message : String(e)),
+    );
+  };
+
+  const item = eventData(event);
+  if (item) return <FetchedItem item={item} buildContent={buildContent} />;
+  if (isErrorEvent(event)) {
+    return (
+      <ErrorView
+        title="Cannot load the content."
+        advice="Make sure that you're connected."
+        button={{ label: 'Retry', onClick: retry }}
+      />
+    );
+  }
+  return (
+    <div className="news-screen__centre">
+      <PlatformSpinner radius={10} />
+    </div>
+  );
+}
+
+function FetchedItem({ item, buildContent }: { item: NewsList; buildContent: BuildContent }) {
+  const styled = useMemo(
+    () =>
+      item.content === undefined
+        ? undefined
+        : HTML.toTextSpanOrEmpty({}, item.content, { linksCallback: _launchURL }),
+    [item.content],
+  );
+  // Computed on every render: the label moves on at midnight.
+  return buildContent(item.dateString, dateLabel(item), item.timeString, styled, { imgList: item.images });
+}
+
+function NewsContent({
+  widget,
+  dateToShare,
+  label,
+  time,
+  content,
+  imgList,
+  current,
+  onCurrent,
+}: {
+  widget: NewsScreenProps;
+  dateToShare: string | undefined;
+  label: string | undefined;
+  time: string | undefined;
+  content: StyledText | undefined;
+  imgList: string[] | undefined;
+  current: number;
+  onCurrent: (index: number) => void;
+}) {
+  const navigator = useNavigator();
+  const share = useShareAction();
+  const images = imgList && imgList.length > 0 ? imgList : undefined;
+
+  const openGallery = (initialIndex: number) => {
+    if (images)
+      void navigator.push(<FullScreenSlider urls={images} initialIndex={initialIndex} />, 'platform');
+  };
+
+  const onShare = () => {
+    if (!content) return;
+    void share.shareNews({
+      newsId: widget.newsId,
+      isAd: widget.isAd,
+      content,
+      dateToShare,
+      districtId: widget.districtId,
+      cityId: widget.cityId,
+      cityFolder: widget.cityFolder,
+    });
+  };
+
+  return (
+    <div className="news-screen__list">
+      <div className="news-screen__header" data-testid="news-screen-header">
+        <span className="news-screen__label">{label}</span>
+        <span className="news-screen__time">{time}</span>
+      </div>
+
+      {images && (
+        <>
+          <div className="news-screen__carousel" data-testid="news-screen-carousel">
+            <Swiper
+              slidesPerView={1}
+              loop={false}
+              onSlideChange={(s) => onCurrent(s.activeIndex)}
+              onClick={(s) => {
+                const i = s.clickedIndex;
+                openGallery(typeof i === 'number' && i >= 0 ? i : s.activeIndex);
+              }}
+            >
+              {map(images, (i, url) => (
+                // The same address may come twice; the position tells the pages apart.
+                <SwiperSlide key={i}>
+                  <NetworkImage url={url} fit="cover" className="news-screen__image" />
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          </div>
+          <div className="news-screen__dots" data-testid="news-screen-dots">
+            {map(images, (i) => (
+              <span
+                key={i}
+                className={`news-screen__dot${i === current ? ' news-screen__dot--current' : ''}`}
+              />
+            ))}
+          </div>
+        </>
+      )}
+
+      {content && (
+        <>
+          <StyledTextView content={content} className="news-screen__text" />
+          <div className="news-screen__share">
+            <CustomFlatButton icon={shareIcon} iconColor={BLUE} text="Share" fontSize={15} onTap={onShare} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
