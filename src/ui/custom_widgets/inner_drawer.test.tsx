@@ -13,6 +13,7 @@ import {
   InnerDrawer,
   type InnerDrawerProps,
   type InnerDrawerState,
+  releaseVelocity,
   settleDrag,
 } from './inner_drawer';
 
@@ -103,6 +104,22 @@ describe('drag rules', () => {
     expect(settleDrag(v, vx, 360, 'end', false)).toEqual({ kind: 'fling', velocity });
   });
 
+  test.each([
+    ['a quick flick', [0, 5, 10].map((t) => ({ x: 300 - 4 * t, t })), -4000],
+    [
+      'a pause before the release',
+      [
+        { x: 300, t: 0 },
+        { x: 200, t: 50 },
+        { x: 200, t: 200 },
+      ],
+      0,
+    ],
+    ['a single sample', [{ x: 300, t: 0 }], 0],
+  ])('release velocity: %s', (_name, samples, vx) => {
+    expect(releaseVelocity(samples)).toBeCloseTo(vx, 6);
+  });
+
   test('a release on the fully open drawer does nothing; start side and rtl negate the velocity', () => {
     expect(settleDrag(0, -900, 360, 'end', false)).toEqual({ kind: 'none' });
     expect(settleDrag(0.5, 720, 360, 'start', false)).toEqual({ kind: 'fling', velocity: -2 });
@@ -126,7 +143,8 @@ function Page(props: Partial<InnerDrawerProps> & { drawer: Ref<InnerDrawerState>
   );
 }
 
-const q = (cls: string) => document.querySelector(`.inner-drawer__${cls}`) as HTMLElement | null;
+const q = (cls: string) => document.querySelector(`.inner-drawer__${cls}`) as HTMLElement;
+const active = (cls: string) => q(cls).dataset.active === 'true';
 const advance = (ms: number) => act(() => clock.advance(ms));
 
 function Grab() {
@@ -145,18 +163,18 @@ function renderOnSecondPage(props: Partial<InnerDrawerProps> = {}) {
 describe('InnerDrawer', () => {
   test('open() flings it open: content moved by the panel width, open strip and back entry present', async () => {
     const drawer = renderOnSecondPage();
-    expect(q('edge')).not.toBeNull();
+    expect(active('edge')).toBe(true);
     act(() => drawer.current!.open());
     advance(600);
-    expect(q('content')!.style.transform).toBe('translateX(-297px)');
-    expect(Number.parseFloat(q('strip')!.style.width)).toBeCloseTo(63, 6);
-    expect(q('edge')).toBeNull();
+    expect(q('content').style.transform).toBe('translateX(-297px)');
+    expect(Number.parseFloat(q('strip').style.width)).toBeCloseTo(63, 6);
+    expect(active('edge')).toBe(false);
 
     await act(async () => dispatchBackButton());
     expect(nav.depth()).toBe(2);
     advance(600);
-    expect(q('content')!.style.transform).toBe('');
-    expect(q('strip')).toBeNull();
+    expect(q('content').style.transform).toBe('');
+    expect(active('strip')).toBe(false);
     await act(async () => dispatchBackButton());
     expect(nav.depth()).toBe(1);
   });
@@ -165,9 +183,9 @@ describe('InnerDrawer', () => {
     const drawer = renderOnSecondPage();
     act(() => drawer.current!.open());
     advance(600);
-    fireEvent.click(q('strip')!);
+    fireEvent.click(q('strip'));
     advance(600);
-    expect(q('strip')).toBeNull();
+    expect(active('strip')).toBe(false);
     act(() => drawer.current!.open());
     advance(600);
     act(() => drawer.current!.close());
@@ -182,12 +200,12 @@ describe('InnerDrawer', () => {
     [false, false, true],
   ])('swipe %s, onTapClose %s: a tap on the strip closes it: %s', (swipe, onTapClose, closes) => {
     const drawer = renderOnSecondPage({ swipe, onTapClose });
-    expect(q('edge') !== null).toBe(swipe);
+    expect(active('edge')).toBe(swipe);
     act(() => drawer.current!.open());
     advance(600);
-    fireEvent.click(q('strip')!);
+    fireEvent.click(q('strip'));
     advance(600);
-    expect(q('strip') === null).toBe(closes);
+    expect(active('strip')).toBe(!closes);
   });
 
   test('a width of 0 (hidden page) keeps the last width', () => {
@@ -195,6 +213,6 @@ describe('InnerDrawer', () => {
     width = 0;
     act(() => drawer.current!.open());
     advance(600);
-    expect(q('panel')!.style.width).toBe('297px');
+    expect(q('panel').style.width).toBe('297px');
   });
 });

@@ -117,6 +117,22 @@ export function dragStep(
   return Math.min(1, Math.max(0, next));
 }
 
+export interface DragSample {
+  x: number;
+  /** Milliseconds. */
+  t: number;
+}
+
+/** Horizontal velocity in px/s over the last 100 ms of a drag. */
+export function releaseVelocity(samples: DragSample[]): number {
+  const last = samples.at(-1);
+  if (!last) return 0;
+  const recent = samples.filter((s) => last.t - s.t <= 100);
+  const first = recent[0];
+  const dt = last.t - first.t;
+  return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
+}
+
 export type Settle = { kind: 'none' } | { kind: 'fling'; velocity: number };
 
 /** What a released drag does, given the horizontal velocity in px/s. */
@@ -196,6 +212,8 @@ export function InnerDrawer({
   useEffect(() => {
     if (!swipe) return;
     let lastX = 0;
+    let startTime = 0;
+    let samples: DragSample[] = [];
     const gesture = createGesture({
       el: dragRef.current!,
       gestureName: 'inner-drawer',
@@ -203,16 +221,21 @@ export function InnerDrawer({
       onStart: (d: GestureDetail) => {
         anim.stop();
         lastX = d.currentX;
+        startTime = d.currentTime;
+        samples = [{ x: d.currentX, t: d.currentTime }];
       },
       onMove: (d: GestureDetail) => {
+        if (d.currentTime < startTime) return; // a frame queued by the previous drag
         const { width: w, offset: o, position: p, rtl: r } = live.current;
         const dx = d.currentX - lastX;
         lastX = d.currentX;
+        samples.push({ x: d.currentX, t: d.currentTime });
         anim.set(dragStep(anim.value, dx, w, o, p, r));
       },
       onEnd: (d: GestureDetail) => {
         const { width: w, position: p, rtl: r } = live.current;
-        const settle = settleDrag(anim.value, d.velocityX * 1000, w, p, r);
+        samples.push({ x: d.currentX, t: d.currentTime });
+        const settle = settleDrag(anim.value, releaseVelocity(samples), w, p, r);
         if (settle.kind === 'fling') anim.fling(settle.velocity);
       },
     });
@@ -258,55 +281,59 @@ export function InnerDrawer({
       <div className="inner-drawer__panel" style={panelStyle}>
         {child}
       </div>
+      {/* Horizontal drags belong to the drawer, not to the browser (no swipe to go back a page). */}
       <div
         ref={dragRef}
         className="inner-drawer__drag"
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', willChange: 'transform' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          willChange: 'transform',
+          touchAction: swipe ? 'pan-y' : undefined,
+        }}
       >
-        {g.scrimOpacity !== undefined && (
-          <div
-            className="inner-drawer__scrim"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: `rgba(0, 0, 0, ${g.scrimOpacity})`,
-              pointerEvents: 'auto',
-            }}
-          />
-        )}
+        {/* Strips and scrim stay mounted: a touch that began on one keeps reaching the drag handler. */}
+        <div
+          className="inner-drawer__scrim"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: g.scrimOpacity === undefined ? 'transparent' : `rgba(0, 0, 0, ${g.scrimOpacity})`,
+            pointerEvents: g.scrimOpacity === undefined ? 'none' : 'auto',
+          }}
+        />
         <div className="inner-drawer__content" style={contentStyle} aria-hidden={open || undefined}>
           {scaffold}
         </div>
-        {closed && swipe && (
-          <div
-            className="inner-drawer__edge"
-            style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              [g.panelSide]: 0,
-              width: `env(safe-area-inset-${g.panelSide}, 0px)`,
-              pointerEvents: 'auto',
-            }}
-          />
-        )}
-        {open && (
-          <div
-            className="inner-drawer__strip"
-            aria-hidden="true"
-            onClick={() => {
-              if (onTapClose || !swipe) anim.fling(1);
-            }}
-            style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              [opposite]: 0,
-              width: g.stripWidth,
-              pointerEvents: 'auto',
-            }}
-          />
-        )}
+        <div
+          className="inner-drawer__edge"
+          data-active={closed && swipe}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            [g.panelSide]: 0,
+            width: `env(safe-area-inset-${g.panelSide}, 0px)`,
+            pointerEvents: closed && swipe ? 'auto' : 'none',
+          }}
+        />
+        <div
+          className="inner-drawer__strip"
+          data-active={open}
+          aria-hidden="true"
+          onClick={() => {
+            if (open && (onTapClose || !swipe)) anim.fling(1);
+          }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            [opposite]: 0,
+            width: g.stripWidth,
+            pointerEvents: open ? 'auto' : 'none',
+          }}
+        />
       </div>
     </div>
   );
