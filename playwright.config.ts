@@ -11,6 +11,8 @@ const staticBuild = !!process.env.CI || process.env.E2E_SERVER === 'build';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // One output folder per port pair, so that runs side by side keep their own traces.
+  outputDir: `test-results/e2e-${appPort}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,

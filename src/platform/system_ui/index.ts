@@ -8,6 +8,6 @@ export async function setUpSystemUi(): Promise<void> {
   await Promise.allSettled([
     StatusBar.setOverlaysWebView({ overlay: true }),
     StatusBar.setStyle({ style: Style.Light }),
-    ScreenOrientation.lock({ orientation: 'portrait' }),
+    ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   ]);
 }
