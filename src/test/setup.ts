@@ -1,3 +1,6 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
 // Ionic components expect a few browser APIs that jsdom lacks.
 if (typeof window !== 'undefined') {
   if (!window.matchMedia) {
@@ -25,3 +28,7 @@ if (typeof window !== 'undefined') {
     Object.defineProperty(document, 'adoptedStyleSheets', { value: [], writable: true });
   }
 }
+
+// Unmount what a test rendered, also in files that do not clean up themselves.
+
+afterEach(() => cleanup());
