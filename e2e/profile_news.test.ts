@@ -58,6 +58,8 @@ test.describe('business page', () => {
     ]);
     await expect(hours.getByText('Closed')).toHaveCSS('color', 'rgb(244, 67, 54)');
     await expect(profile.getByTestId('profile-availability')).toHaveCount(0);
+    await expect(profile.getByTestId('profile-logo').locator('[data-image-state="shown"]')).toBeVisible();
+    await expect(profile.locator('.profile-carousel__image[data-image-state="shown"]').first()).toBeVisible();
     await screenshot(page, 'full-top', info.project.name);
 
     // Two numbers: primary and secondary call them without spaces; "other" is grey and does nothing.
