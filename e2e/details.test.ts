@@ -67,7 +67,7 @@ test('a category lists its businesses by name with their logos, the contact cont
   await shot(page, 'category');
 
   await card(page, '1001').getByText('Harbour Pizza').click();
-  await expect(page.getByText('businessId 1001')).toBeVisible();
+  await expect(page.getByTestId('profile-page').getByText('Harbour Pizza', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await card(page, '1001').getByRole('button', { name: 'Logo' }).click();
   await expect(page.getByTestId('fullscreen-slider')).toBeVisible();

@@ -31,6 +31,9 @@ vi.mock('../../../utility/utility', () => ({
 vi.mock('../../custom_widgets/share', () => ({
   useShareAction: () => ({ shareBusiness: fakes.shareBusiness, shareNews: vi.fn() }),
 }));
+vi.mock('../profile/profile', () => ({
+  Profile: ({ businessId }: { businessId?: string }) => <p data-testid="profile">profile {businessId}</p>,
+}));
 vi.mock('../../../platform/image_cache', () => ({
   imageLoader: { load: () => new Promise(() => {}), forget: async () => {} },
 }));
@@ -392,10 +395,10 @@ describe('a card', () => {
     fakes.checkConnection.mockResolvedValue(false);
     fireEvent.click(screen.getByText('Dock Deli'));
     await waitFor(() => expect(fakes.displayDialog).toHaveBeenCalledTimes(1));
-    expect(screen.queryByTestId('profile-stand-in')).toBeNull();
+    expect(screen.queryByTestId('profile')).toBeNull();
     fakes.checkConnection.mockResolvedValue(true);
     fireEvent.click(screen.getByText('Dock Deli'));
-    expect(await screen.findByText('businessId 4')).toBeTruthy();
+    expect(await screen.findByText('profile 4')).toBeTruthy();
   });
 
   test('opening days: absent gives two lines, "" an empty third', async () => {

@@ -29,13 +29,13 @@ import { type ShareAction, useShareAction } from '../../custom_widgets/share';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
 import { LazyItem } from '../tabs/lazy_item';
 import { occurrenceKeys } from '../tabs/list_keys';
+import { Profile } from '../profile/profile';
 import { FullScreenSlider } from '../tabs/screens/fullscreen_slider';
 import { AreaMenu } from './area_menu';
 import { BusinessCard, firstContactNumber, logoUrls } from './business_card';
 import { ContactSheet, type ContactSheetValues } from './contact_sheet';
 import { ALL_AREAS, bloc } from './details_bloc';
 import { sortIcon } from './details_icons';
-import { pushProfile } from './profile_page';
 import './details.css';
 
 export { Entry, EntryItem, groupAreas } from './area_menu';
@@ -214,7 +214,11 @@ export class DetailsState {
       return;
     }
     if (!this.host.isMounted()) return;
-    pushProfile(this.host.navigator, response.businessList[index]?.businessId);
+    // The page takes the district, city, folder and city name from the store.
+    void this.host.navigator.push(
+      <Profile businessId={response.businessList[index]?.businessId} />,
+      'platform',
+    );
   };
 
   readonly openLogo = (business: BusinessItem): void => {
