@@ -258,10 +258,10 @@ test.describe('app bar', () => {
     await reachHome(page);
   });
 
-  test('the search box dims the content on iOS only while focused, and a submit clears it', async ({
+  test('the search box dims the content on iOS only while focused; a submit clears it and opens the results', async ({
     page,
   }) => {
-    const field = page.getByPlaceholder('Search Marlow Bay');
+    const field = page.getByPlaceholder('Search Marlow Bay').first();
     await field.click();
     const ios = test.info().project.name === 'iphone';
     await expect(page.getByTestId('search-dim')).toHaveCount(ios ? 1 : 0);
@@ -278,6 +278,11 @@ test.describe('app bar', () => {
     await field.press('Enter');
     await expect(field).toHaveValue('');
     await expect(page.getByTestId('search-dim')).toHaveCount(0);
+    await expect(page.getByText('Pizza & Co/2').first()).toBeVisible();
+    await shot(page, 'search-results');
+    await page.evaluate(() =>
+      (window as unknown as { __tavrel: { navigator: { back(): void } } }).__tavrel.navigator.back(),
+    );
     await expect(home(page)).toBeVisible();
   });
 

@@ -4,6 +4,7 @@ import { createGesture, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } 
 import { business, close, closeCircle, location, menu, newspaper, person, search } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from '../../app/navigator/navigator';
+import type { AppNavigator } from '../../app/navigator/types';
 import { isIOS } from '../../platform/device';
 import { network } from '../../platform/network';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
@@ -21,7 +22,11 @@ import {
   settlesOpenAfterCatcherDrag,
   settlesOpenAfterContentDrag,
 } from './menu_controller';
+import { Details } from './details/details';
+import { Business } from './tabs/business';
 import { Emergency } from './tabs/emergency';
+import { News } from './tabs/news';
+import { Service } from './tabs/service';
 import './home_scaffold.css';
 
 export type TabKey = 'BusinessTab' | 'ServiceTab' | 'NewsTab' | 'EmergencyTab';
@@ -51,18 +56,24 @@ const TAB_ITEMS: { label: string; icon: string }[] = [
   { label: 'Emergency', icon: bellPlusIcon },
 ];
 
-/** The page of one tab. The three listing tabs come with their screens; until then they are empty. */
+/** The page of one tab; a new configuration object tells a listing tab to reload. */
 function buildTabPage(config: TabConfiguration): ReactNode {
   switch (config.key) {
+    case 'BusinessTab':
+      return <Business configuration={config} />;
+    case 'ServiceTab':
+      return <Service configuration={config} />;
+    case 'NewsTab':
+      return <News configuration={config} />;
     case 'EmergencyTab':
       return <Emergency />;
-    default:
-      return null;
   }
 }
 
-/** Opens the business list for a searched keyword, once that screen exists. */
-function openSearchResults(_keyword: string): void {}
+/** Opens the business list for a searched keyword. */
+function openSearchResults(nav: AppNavigator, keyword: string): void {
+  void nav.push(<Details keyword={keyword} />);
+}
 
 /** The drag divisor of the menu. */
 const CONTENT_WIDTH = 400.0;
@@ -177,7 +188,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
     setSearchText('');
     unfocusSearch();
     if (text === '') return;
-    if (await checkedConnection()) openSearchResults(text);
+    if (await checkedConnection()) openSearchResults(nav, text);
     else displayDialog();
   };
 
