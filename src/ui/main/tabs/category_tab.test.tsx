@@ -18,6 +18,11 @@ vi.mock('../../../utility/utility', () => ({
   checkConnection: fakes.checkConnection,
   displayDialog: fakes.displayDialog,
 }));
+vi.mock('../details/details', () => ({
+  Details: ({ categoryId }: { categoryId?: string }) => (
+    <div data-testid="details">categoryId {categoryId}</div>
+  ),
+}));
 vi.mock('../../../platform/image_cache', () => ({
   imageLoader: { load: () => new Promise(() => {}), forget: async () => {} },
 }));
@@ -172,7 +177,7 @@ describe.each(tabs)('the $name tab', (tab) => {
     fakes.checkConnection.mockResolvedValue(false);
     fireEvent.click(tile);
     await waitFor(() => expect(fakes.displayDialog).toHaveBeenCalledTimes(1));
-    expect(screen.queryByTestId('stand-in-page')).toBeNull();
+    expect(screen.queryByTestId('details')).toBeNull();
 
     fakes.checkConnection.mockResolvedValue(true);
     fireEvent.click(tile);

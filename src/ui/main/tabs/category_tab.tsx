@@ -10,9 +10,9 @@ import { ErrorImage, PlaceholderImage } from '../../custom_widgets/image_assets'
 import { NetworkImage } from '../../custom_widgets/network_image';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
+import { Details } from '../details/details';
 import { BackToTopButton, useBackToTop } from './back_to_top';
 import { occurrenceKeys } from './list_keys';
-import { DetailsStandIn } from './pending_pages';
 import type { TabProps } from './tab_props';
 import './category_tab.css';
 
@@ -63,7 +63,7 @@ export async function openDetailPage(nav: AppNavigator, category: BusinessModel)
     displayDialog();
     return;
   }
-  void nav.push(<DetailsStandIn categoryId={category.id} />, 'platform');
+  void nav.push(<Details categoryId={category.id} />, 'platform');
 }
 
 /**

@@ -1,0 +1,140 @@
+import { IonIcon } from '@ionic/react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigator/navigator';
+import { NewsScreen } from '../main/news_screen/news_screen';
+import { launchLink } from './launch_link';
+import { HTML } from './lib/src/html_stylist';
+import type { StyledText } from './lib/src/styled_text';
+import { StyledTextView } from './lib/src/styled_text_view';
+import { shareIcon } from './my_icons';
+import { useShareAction } from './share';
+import './expandable_html.css';
+
+export const COLLAPSED_MAX_LINES = 5;
+export const EXPANDED_MAX_LINES = 20;
+
+export interface ExpandableHtmlProps {
+  newsId: string;
+  htmlContent: string;
+  timeString: string;
+  /** The label the feed shows: "TODAY", "YESTERDAY" or the date. */
+  dateString: string;
+  /** yyyy-MM-dd, for the share text. */
+  dateToShare: string;
+  imgList?: string[];
+  isAd: boolean;
+}
+
+/** The label of the button under the text, or none while the text fits. */
+export function expandButtonLabel(
+  overflow: boolean,
+  maxLines: number,
+  expandedMaxLines: number,
+): string | undefined {
+  if (!overflow) return undefined;
+  return maxLines === expandedMaxLines ? 'Continue reading' : 'Read more';
+}
+
+/** Opens a link of the text; nobody waits, so a failure only reaches the debug console. */
+function _launchURL(url: string): void {
+  launchLink(url).catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
+}
+
+/** True when the clamped text had to be cut. */
+function isCut(el: HTMLElement): boolean {
+  return el.scrollHeight > el.clientHeight + 1;
+}
+
+/**
+ * A post's HTML as styled text: first 5 lines, "Read more" to 20, then "Continue reading" opens the whole
+ * item; "Share" under it.
+ */
+export function ExpandableHtml({
+  newsId,
+  htmlContent,
+  timeString,
+  dateString,
+  dateToShare,
+  imgList,
+  isAd,
+}: ExpandableHtmlProps) {
+  const nav = useNavigator();
+  const share = useShareAction();
+  const [maxLines, setMaxLines] = useState(COLLAPSED_MAX_LINES);
+  const expandedMaxLines = EXPANDED_MAX_LINES;
+  const [overflow, setOverflow] = useState(false);
+  const textRef = useRef<HTMLDivElement>(null);
+
+  // Converting is pure for one text and one (stable) links callback.
+  const styled: StyledText = useMemo(
+    () => HTML.toTextSpanOrEmpty({}, htmlContent, { linksCallback: _launchURL }),
+    [htmlContent],
+  );
+
+  const measure = useCallback(() => {
+    const el = textRef.current;
+    if (el) setOverflow(isCut(el));
+  }, []);
+
+  // After every render: the text or the line limit may have changed.
+  useLayoutEffect(() => {
+    measure();
+  });
+
+  useLayoutEffect(() => {
+    const el = textRef.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(el);
+    void document.fonts?.ready.then(() => measure());
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const label = expandButtonLabel(overflow, maxLines, expandedMaxLines);
+
+  const onButton = () => {
+    if (maxLines === COLLAPSED_MAX_LINES) {
+      setMaxLines(expandedMaxLines);
+      return;
+    }
+    void nav.push(
+      <NewsScreen
+        newsId={newsId}
+        isAd={isAd}
+        dateLabel={dateString}
+        dateToShare={dateToShare}
+        time={timeString}
+        content={styled}
+        imgList={imgList}
+      />,
+      'platform',
+    );
+  };
+
+  const onShare = () => {
+    void share.shareNews({ newsId, isAd, content: styled, dateToShare });
+  };
+
+  return (
+    <div className="expandable-html" data-testid="expandable-html">
+      <StyledTextView
+        ref={textRef}
+        content={styled}
+        className="expandable-html__text"
+        style={{ WebkitLineClamp: maxLines, lineClamp: maxLines }}
+      />
+      <div className="expandable-html__row">
+        <button type="button" className="expandable-html__action" onClick={onShare}>
+          <IonIcon icon={shareIcon} aria-hidden="true" className="expandable-html__share-icon" />
+          Share
+        </button>
+        <span className="expandable-html__space" />
+        {label && (
+          <button type="button" className="expandable-html__action" onClick={onButton}>
+            {label}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,227 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { call, chatbubble } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NewsList } from '../../../models/news_list';
+import { openPreferences } from '../../../platform/preferences';
+import { errorText } from '../../../utility/exception';
+import { eventData, isErrorEvent, useStream } from '../../../utility/stream';
+import {
+  checkConnection,
+  displayDialog,
+  makePhoneCall,
+  openWhatsApp,
+  sendSMS,
+} from '../../../utility/utility';
+import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
+import { ExpandableHtml } from '../../custom_widgets/expandable_html';
+import { chatMessageIcon, phonePlusIcon } from '../../custom_widgets/my_icons';
+import { RefreshControl } from '../../custom_widgets/refresh_control';
+import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
+import { BackToTopButton, useBackToTop } from './back_to_top';
+import { useDisposeOnUnmount, useTabLoading } from './category_tab';
+import { dateLabel } from './date_label';
+import { LazyItem } from './lazy_item';
+import { occurrenceKeys } from './list_keys';
+import { bloc } from './news_bloc';
+import { SliderWithIndicator } from './slider_with_indicator';
+import type { TabProps } from './tab_props';
+import './news.css';
+
+export const NO_POSTS = 'Exception: Exception: No posts';
+
+/** Title and advice of the error view for a failure of the feed request. */
+export function newsErrorTexts(error: unknown): { title: string; advice: string } {
+  if (errorText(error) === NO_POSTS)
+    return { title: 'No posts at the moment', advice: 'Please try again later' };
+  return { title: 'Cannot load the content.', advice: "Make sure that you're connected." };
+}
+
+async function isOnline(): Promise<boolean> {
+  try {
+    return await checkConnection();
+  } catch {
+    return false;
+  }
+}
+
+/** A tap on a contact row; a missing number or a device that cannot place it only logs. */
+function contact(action: () => Promise<void>): void {
+  action().catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
+}
+
+type Sheet = { phone: string | undefined; city: string | undefined };
+
+/** The sheet for reaching the city's coordinator; a row tap leaves it open. */
+function ContactUsSheet({ sheet, onClosed }: { sheet: Sheet | undefined; onClosed: () => void }) {
+  const phone = sheet?.phone;
+  return (
+    <IonModal
+      isOpen={sheet !== undefined}
+      className="contact-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidDismiss={onClosed}
+      data-testid="contact-sheet"
+    >
+      <div className="contact-sheet__body">
+        <div className="contact-sheet__title">Coordinator - {sheet?.city}</div>
+        <div className="contact-sheet__line">Contact us for Ads, News &amp; Complaints</div>
+        <IonList lines="none">
+          <IonItem button detail={false} onClick={() => contact(() => makePhoneCall(phone))}>
+            <IonIcon slot="start" icon={call} aria-hidden="true" />
+            <IonLabel>Call</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => contact(() => openWhatsApp(phone))}>
+            <IonIcon slot="start" icon={chatMessageIcon} aria-hidden="true" />
+            <IonLabel>WhatsApp</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => contact(() => sendSMS(phone))}>
+            <IonIcon slot="start" icon={chatbubble} aria-hidden="true" />
+            <IonLabel>SMS</IonLabel>
+          </IonItem>
+        </IonList>
+      </div>
+    </IonModal>
+  );
+}
+
+/** One post: the header row, the collapsible text and the carousel. */
+function NewsCard({ post }: { post: NewsList }) {
+  const label = dateLabel(post);
+  const images = post.images;
+  return (
+    <article
+      className={`news-card ${post.isAd ? 'news-card--ad' : 'news-card--news'}`}
+      data-testid="news-card"
+      data-news-id={post.id}
+    >
+      <div className="news-card__header">
+        {post.isAd && <span className="news-card__ad">AD</span>}
+        <span className="news-card__date">{label}</span>
+        <span className="news-card__space" />
+        <span className="news-card__time">{post.timeString}</span>
+      </div>
+      {post.content !== undefined && (
+        <div className="news-card__text">
+          <ExpandableHtml
+            newsId={post.id}
+            htmlContent={post.content}
+            timeString={post.timeString}
+            dateString={label}
+            dateToShare={post.dateString}
+            imgList={images}
+            isAd={post.isAd}
+          />
+        </div>
+      )}
+      {images !== undefined && images.length > 0 && (
+        <SliderWithIndicator images={images} isMultipleImage={images.length > 1} isAd={post.isAd} />
+      )}
+    </article>
+  );
+}
+
+/** The "News" tab: the city's news and advertisements, newest first. The home screen keys it "NewsTab". */
+export function News({ configuration }: TabProps) {
+  const event = useStream(bloc.allNews);
+  const { scrollController, showBackToTop, onScroll, _scrollToTop } = useBackToTop();
+  const [sheet, setSheet] = useState<Sheet | undefined>(undefined);
+  const mounted = useRef(true);
+
+  // A fetch after the tab went away fails on the closed stream; nobody is left to tell.
+  const fetch = useCallback(() => bloc.fetchAllNews().catch(() => {}), []);
+  const load = useCallback(() => void fetch(), [fetch]);
+  const reload = useCallback(() => {
+    bloc.showLoading();
+    void fetch();
+  }, [fetch]);
+  useTabLoading(configuration, load, reload);
+  useDisposeOnUnmount(() => {
+    mounted.current = false;
+    bloc.dispose();
+  });
+
+  // Ends right after the check: the feed changes later, when the answer arrives.
+  const _onRefresh = useCallback(async () => {
+    if (await isOnline()) void fetch();
+    else displayDialog();
+  }, [fetch]);
+
+  const _showContactUsBottomSheet = (phone: string | undefined, city: string | undefined) => {
+    setSheet({ phone, city });
+  };
+
+  const openContact = async () => {
+    const prefs = await openPreferences();
+    if (!mounted.current) return;
+    _showContactUsBottomSheet(prefs.getString('coordinatorPhone'), prefs.getString('city'));
+  };
+
+  const buildListNews = (posts: NewsList[]) => {
+    const keys = occurrenceKeys(posts, (p) => p.id);
+    return (
+      <>
+        <RefreshControl onRefresh={_onRefresh} />
+        <div className="news-feed" data-testid="news-feed">
+          {posts.map((post, i) => (
+            <LazyItem key={keys[i]} itemId={post.id} eager={i < 3}>
+              {i === 0 && (
+                <CustomFlatButton
+                  icon={phonePlusIcon}
+                  iconColor={0xff2196f3}
+                  shade={600}
+                  text="Contact us for your Ads & News"
+                  rightMargin={0}
+                  fontSize={15}
+                  mainAxisAlignment="start"
+                  onTap={() => void openContact()}
+                />
+              )}
+              <NewsCard post={post} />
+            </LazyItem>
+          ))}
+        </div>
+        {showBackToTop && <BackToTopButton onTap={_scrollToTop} />}
+      </>
+    );
+  };
+
+  useEffect(() => {
+    if (isErrorEvent(event)) console.debug(errorText(event.error));
+  }, [event]);
+
+  const posts = eventData(event);
+  let body: React.ReactNode;
+  if (posts) {
+    body = buildListNews(posts);
+  } else if (isErrorEvent(event)) {
+    const { title, advice } = newsErrorTexts(event.error);
+    body = (
+      <ErrorView
+        title={title}
+        advice={advice}
+        button={{ label: 'Retry', onClick: () => void _onRefresh() }}
+      />
+    );
+  } else {
+    body = (
+      <div className="tab-spinner">
+        <PlatformSpinner radius={10} />
+      </div>
+    );
+  }
+
+  return (
+    <IonContent
+      ref={scrollController.content}
+      className={`news-tab${posts ? ' news-tab--feed' : ''}`}
+      data-testid="news-tab"
+      scrollEvents
+      forceOverscroll
+      onIonScroll={onScroll}
+    >
+      {body}
+      <ContactUsSheet sheet={sheet} onClosed={() => setSheet(undefined)} />
+    </IonContent>
+  );
+}
