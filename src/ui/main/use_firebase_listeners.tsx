@@ -1,0 +1,56 @@
+import { type ReactElement, useEffect } from 'react';
+import { useNavigator } from '../../app/navigator/navigator';
+import type { AppNavigator } from '../../app/navigator/types';
+import { settings } from '../../config/settings';
+import { appInfo } from '../../platform/app_info';
+import { getPlatform } from '../../platform/device';
+import { linkClient } from '../../platform/links';
+import { pushClient } from '../../platform/push';
+import { NoticeBar } from '../custom_widgets/notice_bar';
+import { Details } from './details/details';
+import { MainState, type Opening } from './main_listeners';
+import { NewsScreen } from './news_screen/news_screen';
+import { Profile } from './profile/profile';
+import { bloc as newsBloc } from './tabs/news_bloc';
+
+function screenFor(opening: Opening): ReactElement {
+  switch (opening.screen) {
+    case 'news':
+      return <NewsScreen {...opening.args} />;
+    case 'category':
+      return <Details categoryId={opening.args.categoryId} />;
+    case 'profile':
+      return <Profile {...opening.args} />;
+  }
+}
+
+export function createMainState(updateAvailable: boolean, navigator: AppNavigator): MainState {
+  return new MainState(updateAvailable, {
+    messaging: pushClient,
+    links: linkClient,
+    platform: getPlatform(),
+    linkHost: settings.linkHost,
+    open: (opening) => navigator.pushAboveFirst(screenFor(opening)),
+    showNotice: (title, body, onTap) => {
+      navigator.showNotice(<NoticeBar variant="push" title={title} body={body} onTap={onTap} />);
+    },
+    openStorePage: () => appInfo.openStorePage(),
+    reloadNews: () => newsBloc.fetchAllNews(),
+    log: (line) => console.log(line),
+  });
+}
+
+// The shell page is made once per process; handlers registered twice would open every screen twice.
+let started = false;
+
+/** Sets up links, push messages and topics once, when the shell page first shows. */
+export function useFireBaseListeners(updateAvailable: boolean): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    createMainState(updateAvailable, navigator)
+      .setupFireBaseListeners()
+      .catch(() => {});
+  }, [updateAvailable, navigator]);
+}
