@@ -130,6 +130,7 @@ test.describe('category tabs', () => {
   test('the service grid, lower case last', async ({ page }) => {
     await open(page, 'service');
     await expect(tiles(page)).toHaveText(['Doctors', 'Electricians', 'Plumbers', 'Tutors', 'taxi Services']);
+    await expect(page.locator('[data-image-state="shown"]')).toHaveCount(5);
     await shot(page, 'service-grid');
   });
 
@@ -283,6 +284,9 @@ test.describe('news tab', () => {
     await expect(ad.getByTestId('news-carousel')).toHaveAttribute('data-multiple', 'false');
     await expect(ad.locator('.slider-dot')).toHaveCount(1);
     await expect(ad.locator('.slider-dot--current')).toHaveCount(1);
+    await expect(
+      newest.getByTestId('news-carousel').locator('[data-image-state="shown"]').first(),
+    ).toBeVisible();
     await shot(page, 'news-feed');
 
     const news = cards(page).nth(2);

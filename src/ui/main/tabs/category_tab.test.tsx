@@ -111,6 +111,7 @@ function setUp(tab: Tab, answer: Answer) {
 const names = () => screen.queryAllByTestId('category-tile').map((t) => t.textContent);
 
 beforeEach(() => {
+  fakes.checkConnection.mockReset();
   fakes.checkConnection.mockResolvedValue(true);
   fakes.displayDialog.mockReset();
 });
@@ -182,6 +183,14 @@ describe.each(tabs)('the $name tab', (tab) => {
     fakes.checkConnection.mockResolvedValue(true);
     fireEvent.click(tile);
     expect(await screen.findByText('categoryId 104')).toBeTruthy();
+  });
+
+  test('a tile of a category without an id opens nothing', async () => {
+    setUp(tab, async () => [new BusinessModel(undefined, 'Nameless', 'https://img.example/x.png')]);
+    fireEvent.click(await screen.findByText('Nameless'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fakes.checkConnection).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('details')).toBeNull();
   });
 });
 

@@ -59,6 +59,8 @@ async function isOnline(): Promise<boolean> {
 
 /** Opens the businesses of a category, or the "Oops!" dialog without a connection. */
 export async function openDetailPage(nav: AppNavigator, category: BusinessModel): Promise<void> {
+  // Without an id there is no list to ask for.
+  if (category.id === undefined) return;
   if (!(await isOnline())) {
     displayDialog();
     return;
