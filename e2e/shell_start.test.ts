@@ -36,10 +36,15 @@ async function start(page: Page, stored: Stored, init: Record<string, unknown> =
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-const topics = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __tavrel: { push: { topics(): unknown[] } } }).__tavrel.push.topics(),
-  );
+type TopicOp = { op: string; topic: string };
+
+/** The city-topic calls (the shell's own "allIsland", "all" and "update" calls left out). */
+const topics = async (page: Page) =>
+  (
+    await page.evaluate(() =>
+      (window as unknown as { __tavrel: { push: { topics(): TopicOp[] } } }).__tavrel.push.topics(),
+    )
+  ).filter((t) => !['allIsland', 'all', 'update'].includes(t.topic));
 
 const back = (page: Page) =>
   page.evaluate(() =>
@@ -322,7 +327,8 @@ test.describe('zoom-and-slide menu', () => {
 
   test('a drag opens it past 0.3 and a drag on the open card closes it below 0.7', async ({ page }) => {
     const { height, width } = page.viewportSize()!;
-    const y = height / 2;
+    // Below the category tiles: a mouse drag that starts on a tile is taken by the tile.
+    const y = height - 120;
     // 40 px is below the 0.3 threshold (0.14): it springs back closed.
     await drag(page, 60, 100, y);
     await expect.poll(() => zoomTransform(page)).toBe('none');

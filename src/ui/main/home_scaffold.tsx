@@ -372,6 +372,9 @@ function MenuDragArea({ className, children, onMove, onEnd, onTap, ...rest }: Me
     const gesture = createGesture({
       el: el.current,
       gestureName: 'menu-drag',
+      // Above the pull-to-refresh gesture (31), whose pending start would otherwise block every
+      // sideways drag over a tab; a drag that turns out vertical lets go at its 10 px threshold.
+      gesturePriority: 40,
       direction: 'x',
       threshold: 10,
       canStart: (d) => !(d.event.target as Element | null)?.closest?.('[data-hscroll]'),
