@@ -33,7 +33,7 @@ import { Profile } from '../profile/profile';
 import { FullScreenSlider } from '../tabs/screens/fullscreen_slider';
 import { AreaMenu } from './area_menu';
 import { BusinessCard, firstContactNumber, logoUrls } from './business_card';
-import { ContactSheet, type ContactSheetValues } from './contact_sheet';
+import { ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
 import { ALL_AREAS, bloc } from './details_bloc';
 import { sortIcon } from './details_icons';
 import './details.css';
@@ -534,7 +534,11 @@ export function Details({ categoryId, keyword }: DetailsProps) {
         child={buildMenu()}
         scaffold={page}
       />
-      <ContactSheet sheet={sheet} onClosed={() => setSheet(undefined)} />
+      <ContactSheet
+        sheet={sheet}
+        line="Contact us to list your business/service here"
+        onClosed={() => setSheet(undefined)}
+      />
     </IonPage>
   );
 }

@@ -1,20 +1,13 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
-import { call, chatbubble } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NewsList } from '../../../models/news_list';
 import { openPreferences } from '../../../platform/preferences';
 import { errorText } from '../../../utility/exception';
 import { eventData, isErrorEvent, useStream } from '../../../utility/stream';
-import {
-  checkConnection,
-  displayDialog,
-  makePhoneCall,
-  openWhatsApp,
-  sendSMS,
-} from '../../../utility/utility';
+import { checkConnection, displayDialog } from '../../../utility/utility';
 import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import { ExpandableHtml } from '../../custom_widgets/expandable_html';
-import { chatMessageIcon, phonePlusIcon } from '../../custom_widgets/my_icons';
+import { phonePlusIcon } from '../../custom_widgets/my_icons';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
 import { BackToTopButton, useBackToTop } from './back_to_top';
@@ -25,6 +18,7 @@ import { occurrenceKeys } from './list_keys';
 import { bloc } from './news_bloc';
 import { SliderWithIndicator } from './slider_with_indicator';
 import type { TabProps } from './tab_props';
+import { ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
 import './news.css';
 
 export const NO_POSTS = 'Exception: Exception: No posts';
@@ -42,47 +36,6 @@ async function isOnline(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** A tap on a contact row; a missing number or a device that cannot place it only logs. */
-function contact(action: () => Promise<void>): void {
-  action().catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
-}
-
-type Sheet = { phone: string | undefined; city: string | undefined };
-
-/** The sheet for reaching the city's coordinator; a row tap leaves it open. */
-function ContactUsSheet({ sheet, onClosed }: { sheet: Sheet | undefined; onClosed: () => void }) {
-  const phone = sheet?.phone;
-  return (
-    <IonModal
-      isOpen={sheet !== undefined}
-      className="contact-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      onDidDismiss={onClosed}
-      data-testid="contact-sheet"
-    >
-      <div className="contact-sheet__body">
-        <div className="contact-sheet__title">Coordinator - {sheet?.city}</div>
-        <div className="contact-sheet__line">Contact us for Ads, News &amp; Complaints</div>
-        <IonList lines="none">
-          <IonItem button detail={false} onClick={() => contact(() => makePhoneCall(phone))}>
-            <IonIcon slot="start" icon={call} aria-hidden="true" />
-            <IonLabel>Call</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => contact(() => openWhatsApp(phone))}>
-            <IonIcon slot="start" icon={chatMessageIcon} aria-hidden="true" />
-            <IonLabel>WhatsApp</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => contact(() => sendSMS(phone))}>
-            <IonIcon slot="start" icon={chatbubble} aria-hidden="true" />
-            <IonLabel>SMS</IonLabel>
-          </IonItem>
-        </IonList>
-      </div>
-    </IonModal>
-  );
 }
 
 /** One post: the header row, the collapsible text and the carousel. */
@@ -125,7 +78,7 @@ function NewsCard({ post }: { post: NewsList }) {
 export function News({ configuration }: TabProps) {
   const event = useStream(bloc.allNews);
   const { scrollController, showBackToTop, onScroll, _scrollToTop } = useBackToTop();
-  const [sheet, setSheet] = useState<Sheet | undefined>(undefined);
+  const [sheet, setSheet] = useState<ContactSheetValues | undefined>(undefined);
   const mounted = useRef(true);
 
   // A fetch after the tab went away fails on the closed stream; nobody is left to tell.
@@ -221,7 +174,11 @@ export function News({ configuration }: TabProps) {
       onIonScroll={onScroll}
     >
       {body}
-      <ContactUsSheet sheet={sheet} onClosed={() => setSheet(undefined)} />
+      <ContactSheet
+        sheet={sheet}
+        line="Contact us for Ads, News & Complaints"
+        onClosed={() => setSheet(undefined)}
+      />
     </IonContent>
   );
 }

@@ -1,39 +1,43 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { call, chatbubble } from 'ionicons/icons';
-import { makePhoneCall, openWhatsApp, sendSMS } from '../../../utility/utility';
-import { chatMessageIcon } from '../../custom_widgets/my_icons';
+import { makePhoneCall, openWhatsApp, sendSMS } from '../../utility/utility';
+import { chatMessageIcon } from './my_icons';
+import './contact_sheet.css';
 
 export interface ContactSheetValues {
   city: string | undefined;
   phone: string | undefined;
 }
 
-/** Nobody waits for an outbound action; a refused launch only reaches the debug console. */
+/** Nobody waits for an outbound action; a missing number or a refused launch only reaches the debug console. */
 function contact(action: () => Promise<void>): void {
   action().catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
 }
 
-/** The sheet for reaching the city's coordinator about a listing; a row tap leaves it open. */
+/** The sheet for reaching the city's coordinator, open while `sheet` is set; a row tap leaves it open. */
 export function ContactSheet({
   sheet,
+  line,
   onClosed,
 }: {
   sheet: ContactSheetValues | undefined;
+  /** The line under the title, e.g. "Contact us for Ads, News & Complaints". */
+  line: string;
   onClosed: () => void;
 }) {
   const phone = sheet?.phone;
   return (
     <IonModal
       isOpen={sheet !== undefined}
-      className="details-contact-sheet"
+      className="contact-sheet"
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       onDidDismiss={onClosed}
       data-testid="contact-sheet"
     >
-      <div className="details-contact-sheet__body">
-        <div className="details-contact-sheet__title">Coordinator - {sheet?.city}</div>
-        <div className="details-contact-sheet__line">Contact us to list your business/service here</div>
+      <div className="contact-sheet__body">
+        <div className="contact-sheet__title">Coordinator - {sheet?.city}</div>
+        <div className="contact-sheet__line">{line}</div>
         <IonList lines="none">
           <IonItem button detail={false} onClick={() => contact(() => makePhoneCall(phone))}>
             <IonIcon slot="start" icon={call} aria-hidden="true" />
