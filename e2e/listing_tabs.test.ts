@@ -49,8 +49,7 @@ async function hold(page: Page, pattern: string) {
 }
 
 /**
- * A pull down until the control is armed, then the release (a refresh that ends while the drag still goes
- * on would be started again by the release). It starts on a part with no tap of its own: a mouse, unlike a
+ * A pull down until the control is armed, then the release. It starts on a part with no tap of its own: a mouse, unlike a
  * finger, ends a drag with a click on the element both ends share.
  */
 async function pull(page: Page, from: string) {
@@ -361,6 +360,25 @@ test.describe('news tab', () => {
     await pull(page, '.news-card__header');
     await expect(page.getByText('Oops!')).toBeVisible();
     expect(requests.n).toBe(2);
+  });
+
+  test('one pull gives one refresh, even when the finger stays down after it has ended', async ({ page }) => {
+    const requests = countRequests(page, '/newsdeal/1/11/all');
+    await open(page, 'news');
+    await expect(cards(page).first()).toBeVisible();
+    const box = (await page.locator('.news-card__header').first().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const top = box.y + 6;
+    await page.mouse.move(x, top);
+    await page.mouse.down();
+    for (let y = top + 10; y <= top + 160; y += 10) await page.mouse.move(x, y);
+    await expect.poll(() => requests.n).toBe(2);
+    await settled(page);
+    for (let y = top + 170; y <= top + 260; y += 10) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await settled(page);
+    expect(requests.n).toBe(2);
+    await expect(cards(page).first()).toBeVisible();
   });
 
   test('a link in the text opens outside the app', async ({ page }) => {

@@ -77,7 +77,9 @@ export function RefreshControl({ onRefresh }: { onRefresh: () => Promise<unknown
       });
   };
 
-  const onPullEnd = () => {
+  const onPullEnd = (ev: CustomEvent) => {
+    if (phaseRef.current === 'refresh' || phaseRef.current === 'done')
+      endHeldDrag(ev.target as HTMLIonRefresherElement);
     enter('idle');
     if (mounted.current) setExtent(0);
   };
@@ -115,6 +117,16 @@ export function RefreshControl({ onRefresh }: { onRefresh: () => Promise<unknown
       </div>
     </IonRefresher>
   );
+}
+
+/**
+ * Ionic measures a pull from where the drag began, so a drag still held when a refresh has closed would
+ * start another at once. Switching the gesture off and on ends that drag; the next one needs a new touch.
+ */
+function endHeldDrag(refresher: HTMLIonRefresherElement): void {
+  if (refresher.disabled) return;
+  refresher.disabled = true;
+  refresher.disabled = false;
 }
 
 /** Ionic keeps the content down by the whole trigger pull while refreshing; this holds it at 60. */
