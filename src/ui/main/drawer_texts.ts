@@ -38,6 +38,7 @@ export const LEGAL_HTML =
   '<li><a href="https://react.dev">React</a> (MIT)</li>' +
   '<li><a href="https://swiperjs.com">Swiper</a> (MIT)</li>' +
   '<li><a href="https://sqlite.org">SQLite</a> (public domain, web build Apache 2.0)</li>' +
-  '<li><a href="https://notofonts.github.io">Noto Sans</a> (SIL OFL 1.1)</li>' +
+  '<li><a href="https://notofonts.github.io">Noto Sans</a> and ' +
+  '<a href="https://fonts.google.com/specimen/Abel">Abel</a> fonts (SIL OFL 1.1)</li>' +
   '</ul><p>Each is used under the licence named beside it; the texts are on ' +
   '<a href="https://opensource.org/licenses">opensource.org</a>.</p></div>';
