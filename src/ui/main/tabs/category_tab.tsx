@@ -145,7 +145,8 @@ function CategoryGrid({
       // A hidden tab measures 0; keep the last real width.
       if (width > 0) setColumns(gridColumns(width));
     };
-    measure(el.clientWidth);
+    // clientWidth includes the side insets; the observer reports the inner width.
+    measure(el.clientWidth - 2 * GRID_INSET_X);
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) measure(entry.contentRect.width);
     });
