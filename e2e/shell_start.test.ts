@@ -300,6 +300,10 @@ test.describe('app bar', () => {
     await expect(page.getByPlaceholder('Search Tessin')).toBeVisible();
     await expect(page.locator('.home-tabbar [role="tab"][aria-selected="true"]')).toHaveText('Service');
     expect(await stored(page, 'cityFolder')).toBe('s:tessin');
+    // The drawer reads the new coordinator from the store.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('drawer-coordinator-name')).toHaveText('Oren Talby');
+    await expect(page.getByTestId('drawer-coordinator-city')).toHaveText('Coordinator: Tessin');
   });
 });
 
