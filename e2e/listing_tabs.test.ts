@@ -168,6 +168,20 @@ test.describe('category tabs', () => {
     expect(requests.n).toBe(2);
   });
 
+  test('a pull answered by a failure leaves the error view in place, not held down', async ({ page }) => {
+    await open(page, 'business');
+    await expect(tiles(page)).toHaveCount(11);
+    await page.route('**/business/1/11/cats', (r) => r.fulfill({ status: 500, body: 'x' }));
+    await pull(page, '.category-grid');
+    await expect(page.getByText('Cannot load the content.')).toBeVisible();
+    const scrollStyle = () =>
+      page.getByTestId('business-tab').evaluate(async (el) => {
+        const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return `${s.style.transform}|${s.style.overflow}`;
+      });
+    await expect.poll(scrollStyle).toBe('|');
+  });
+
   test('back-to-top: hidden at an offset of 100, shown above it, and a tap brings the grid back up', async ({
     page,
   }) => {

@@ -43,10 +43,13 @@ export function RefreshControl({ onRefresh }: { onRefresh: () => Promise<unknown
   const [extent, setExtent] = useState(0);
   const phaseRef = useRef<RefreshPhase>('idle');
   const mounted = useRef(true);
+  const content = useRef<ContentElement | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Gone mid-pull (the list gave way to another view): Ionic, now detached, would leave the content moved.
+      if (phaseRef.current !== 'idle' && content.current) releaseContent(content.current);
     };
   }, []);
 
@@ -67,7 +70,7 @@ export function RefreshControl({ onRefresh }: { onRefresh: () => Promise<unknown
     const refresher = ev.target as HTMLIonRefresherElement;
     enter('refresh');
     setExtent(REFRESH_INDICATOR_EXTENT);
-    holdIndicatorArea(refresher, () => phaseRef.current === 'refresh');
+    holdIndicatorArea(refresher, () => phaseRef.current === 'refresh' && mounted.current);
     Promise.resolve()
       .then(onRefresh)
       .catch((e) => console.debug('refresh failed', e))
@@ -97,7 +100,8 @@ export function RefreshControl({ onRefresh }: { onRefresh: () => Promise<unknown
       style={{ height }}
       data-testid="refresh-control"
       data-phase={phase}
-      onIonPullStart={() => {
+      onIonPullStart={(ev) => {
+        content.current = (ev.target as HTMLElement).closest('ion-content') as ContentElement | null;
         enter('drag');
         if (mounted.current) setExtent(0);
       }}
@@ -127,6 +131,21 @@ function endHeldDrag(refresher: HTMLIonRefresherElement): void {
   if (refresher.disabled) return;
   refresher.disabled = true;
   refresher.disabled = false;
+}
+
+/** Puts the content back where Ionic's pull had moved it, scrollable again. */
+function releaseContent(content: ContentElement): void {
+  if (!content.getScrollElement) return;
+  void Promise.all([content.getScrollElement(), content.getBackgroundElement()])
+    .then((els) => {
+      for (const el of els) {
+        el.style.transform = '';
+        el.style.transitionDuration = '';
+        el.style.transitionDelay = '';
+        el.style.overflow = '';
+      }
+    })
+    .catch(() => {});
 }
 
 /** Ionic keeps the content down by the whole trigger pull while refreshing; this holds it at 60. */
