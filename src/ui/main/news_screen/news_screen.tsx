@@ -1,7 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import type { NewsList } from '../../../models/news_list';
 import { isIOS } from '../../../platform/device';
@@ -12,16 +11,14 @@ import { launchLink } from '../../custom_widgets/launch_link';
 import { HTML } from '../../custom_widgets/lib/src/html_stylist';
 import type { StyledText } from '../../custom_widgets/lib/src/styled_text';
 import { StyledTextView } from '../../custom_widgets/lib/src/styled_text_view';
-import { NetworkImage } from '../../custom_widgets/network_image';
 import { useShareAction } from '../../custom_widgets/share';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
+import { ImagePager, PageDots } from '../profile/image_pager';
 import { BLUE } from '../profile/profile_actions';
 import { shareIcon } from '../profile/profile_icons';
 import { dateLabel } from '../tabs/date_label';
 import { FullScreenSlider } from '../tabs/screens/fullscreen_slider';
-import { map } from '../tabs/slider_with_indicator';
 import { bloc, type NewsRequest } from './news_screen_bloc';
-import 'swiper/css';
 import './news_screen.css';
 
 export interface NewsScreenProps {
@@ -225,32 +222,21 @@ function NewsContent({
 
       {images && (
         <>
-          <div className="news-screen__carousel" data-testid="news-screen-carousel">
-            <Swiper
-              slidesPerView={1}
-              loop={false}
-              onSlideChange={(s) => onCurrent(s.activeIndex)}
-              onClick={(s) => {
-                const i = s.clickedIndex;
-                openGallery(typeof i === 'number' && i >= 0 ? i : s.activeIndex);
-              }}
-            >
-              {map(images, (i, url) => (
-                // The same address may come twice; the position tells the pages apart.
-                <SwiperSlide key={i}>
-                  <NetworkImage url={url} fit="cover" className="news-screen__image" />
-                </SwiperSlide>
-              ))}
-            </Swiper>
-          </div>
-          <div className="news-screen__dots" data-testid="news-screen-dots">
-            {map(images, (i) => (
-              <span
-                key={i}
-                className={`news-screen__dot${i === current ? ' news-screen__dot--current' : ''}`}
-              />
-            ))}
-          </div>
+          <ImagePager
+            images={images}
+            className="news-screen__carousel"
+            imageClassName="news-screen__image"
+            testId="news-screen-carousel"
+            onIndex={onCurrent}
+            onTap={openGallery}
+          />
+          <PageDots
+            count={images.length}
+            current={current}
+            className="news-screen__dots"
+            dotClass="news-screen__dot"
+            testId="news-screen-dots"
+          />
         </>
       )}
 

@@ -19,7 +19,6 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import type { ProfileResponse } from '../../../models/profile_response';
 import { isIOS } from '../../../platform/device';
@@ -32,6 +31,7 @@ import { useShareAction } from '../../custom_widgets/share';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
 import { map } from '../tabs/slider_with_indicator';
 import { FullScreenSlider } from '../tabs/screens/fullscreen_slider';
+import { ImagePager, PageDots } from './image_pager';
 import { bloc } from './profile_bloc';
 import { buildField, buildPhoneButton, fireAndLog, launchWebsite, ProfileFooter } from './profile_actions';
 import { otherPhoneIcon } from './profile_icons';
@@ -44,7 +44,6 @@ import {
   profileRequest,
 } from './profile_rules';
 import { ReportSheet } from './report_sheet';
-import 'swiper/css';
 import './profile.css';
 
 export type ProfileProps = ProfileConfig;
@@ -168,15 +167,17 @@ function SectionHeading({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-function PageDots({ stream, count }: { stream: EventStream<number>; count: number }) {
+/** The dots follow the index controller, 0 before its first event. */
+function IndexDots({ stream, count }: { stream: EventStream<number>; count: number }) {
   const latest = eventData(useStream(stream));
-  const current = latest ?? 0;
   return (
-    <div className="profile-dots" data-testid="profile-dots">
-      {map(Array.from({ length: count }), (i) => (
-        <span key={i} className={`profile-dot${i === current ? ' profile-dot--current' : ''}`} />
-      ))}
-    </div>
+    <PageDots
+      count={count}
+      current={latest ?? 0}
+      className="profile-dots"
+      dotClass="profile-dot"
+      testId="profile-dots"
+    />
   );
 }
 
@@ -242,34 +243,26 @@ function ProfileContents({
 
       {images.length > 0 && (
         <>
-          <div className="profile-carousel" data-testid="profile-carousel">
-            <Swiper
-              slidesPerView={1}
-              loop={false}
-              onSlideChange={(s) => {
-                if (indexController && !indexController.isClosed) indexController.add(s.activeIndex);
-              }}
-              onClick={(s) => {
-                const i = s.clickedIndex;
-                openGallery(images, typeof i === 'number' && i >= 0 ? i : s.activeIndex);
-              }}
-            >
-              {map(images, (i, url) => (
-                // The same address may come twice; the position tells the pages apart.
-                <SwiperSlide key={i}>
-                  <NetworkImage url={url} fit="cover" className="profile-carousel__image" />
-                </SwiperSlide>
-              ))}
-            </Swiper>
-          </div>
+          <ImagePager
+            images={images}
+            className="profile-carousel"
+            imageClassName="profile-carousel__image"
+            testId="profile-carousel"
+            onIndex={(i) => {
+              if (indexController && !indexController.isClosed) indexController.add(i);
+            }}
+            onTap={(i) => openGallery(images, i)}
+          />
           {indexController ? (
-            <PageDots stream={indexController} count={images.length} />
+            <IndexDots stream={indexController} count={images.length} />
           ) : (
-            <div className="profile-dots" data-testid="profile-dots">
-              {map(images, (i) => (
-                <span key={i} className={`profile-dot${i === 0 ? ' profile-dot--current' : ''}`} />
-              ))}
-            </div>
+            <PageDots
+              count={images.length}
+              current={0}
+              className="profile-dots"
+              dotClass="profile-dot"
+              testId="profile-dots"
+            />
           )}
         </>
       )}
