@@ -1,18 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBackSharp, chevronBack } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import type { NewsList } from '../../../models/news_list';
-import { isIOS } from '../../../platform/device';
 import { eventData, isErrorEvent, useStream } from '../../../utility/stream';
-import { checkConnection, displayDialog } from '../../../utility/utility';
 import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import { launchLink } from '../../custom_widgets/launch_link';
 import { HTML } from '../../custom_widgets/lib/src/html_stylist';
 import type { StyledText } from '../../custom_widgets/lib/src/styled_text';
 import { StyledTextView } from '../../custom_widgets/lib/src/styled_text_view';
 import { useShareAction } from '../../custom_widgets/share';
-import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
+import { PlatformSpinner } from '../../custom_widgets/status_views';
+import { LoadErrorView, PageAppBar, useRequestWithRetry } from '../profile/fetched_page';
 import { ImagePager, PageDots } from '../profile/image_pager';
 import { BLUE } from '../profile/profile_actions';
 import { shareIcon } from '../profile/profile_icons';
@@ -64,9 +62,7 @@ function _launchURL(url: string): void {
 
 /** The screen's state: the carousel's shown index, and for a fetched item the stream's latest event. */
 const _NewsScreenState = function NewsScreenState({ widget }: { widget: NewsScreenProps }) {
-  const navigator = useNavigator();
   const [_current, setCurrent] = useState(0);
-  const ios = isIOS();
 
   const buildContent = (
     dateToShare: string | undefined,
@@ -89,16 +85,7 @@ const _NewsScreenState = function NewsScreenState({ widget }: { widget: NewsScre
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigator.back()}>
-              <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBackSharp} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{widget.isAd ? 'Advertisement' : 'News'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={widget.isAd ? 'Advertisement' : 'News'} />
       <IonContent className="news-screen" data-testid="news-screen">
         {fetchesItem(widget) ? (
           <FromNet widget={widget} buildContent={buildContent} />
@@ -123,35 +110,12 @@ type BuildContent = (
 /** buildFromNet: the item fetched by its ids, with the spinner before it and the error view on failure. */
 function FromNet({ widget, buildContent }: { widget: NewsScreenProps; buildContent: BuildContent }) {
   const event = useStream(bloc.aNews);
-  const started = useRef(false);
-
-  // After the stream's subscription above, so the answer is seen.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void bloc.fetchANews(newsRequest(widget));
-  }, [widget]);
-
-  const retry = () => {
-    checkConnection().then(
-      (online) => {
-        if (online) void bloc.fetchANews(newsRequest(widget));
-        else displayDialog();
-      },
-      (e: unknown) => console.debug(e instanceof Error ? e.message : String(e)),
-    );
-  };
+  const retry = useRequestWithRetry(() => bloc.fetchANews(newsRequest(widget)));
 
   const item = eventData(event);
   if (item) return <FetchedItem item={item} buildContent={buildContent} />;
   if (isErrorEvent(event)) {
-    return (
-      <ErrorView
-        title="Cannot load the content."
-        advice="Make sure that you're connected."
-        button={{ label: 'Retry', onClick: retry }}
-      />
-    );
+    return <LoadErrorView onRetry={retry} />;
   }
   return (
     <div className="news-screen__centre">

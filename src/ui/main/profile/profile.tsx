@@ -1,36 +1,25 @@
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBackSharp,
   callOutline,
   callSharp,
-  chevronBack,
   linkSharp,
   locationOutline,
   phonePortraitSharp,
   timeOutline,
 } from 'ionicons/icons';
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import type { ProfileResponse } from '../../../models/profile_response';
-import { isIOS } from '../../../platform/device';
 import { type EventStream, eventData, isErrorEvent, PublishStream, useStream } from '../../../utility/stream';
-import { checkConnection, displayDialog, makePhoneCall } from '../../../utility/utility';
+import { makePhoneCall } from '../../../utility/utility';
 import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import { placeholderImageUrl } from '../../custom_widgets/image_assets';
 import { NetworkImage } from '../../custom_widgets/network_image';
 import { useShareAction } from '../../custom_widgets/share';
-import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
+import { PlatformSpinner } from '../../custom_widgets/status_views';
 import { map } from '../tabs/slider_with_indicator';
 import { FullScreenSlider } from '../tabs/screens/fullscreen_slider';
+import { LoadErrorView, PageAppBar, useRequestWithRetry } from './fetched_page';
 import { ImagePager, PageDots } from './image_pager';
 import { bloc } from './profile_bloc';
 import { buildField, buildPhoneButton, fireAndLog, launchWebsite, ProfileFooter } from './profile_actions';
@@ -66,40 +55,16 @@ function useIndexController(): PublishStream<number> | undefined {
 
 /** The page's state: the request, the stream's latest event and the carousel's index controller. */
 const _ProfilePageState = function ProfilePageState({ widget }: { widget: ProfileConfig }) {
-  const navigator = useNavigator();
   const _indexController = useIndexController();
   const event = useStream(bloc.profileDetails);
-  const started = useRef(false);
-
-  // After the stream's subscription above, so the first events are seen.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void bloc.fetchProfile(profileRequest(widget));
-  }, [widget]);
-
-  const retry = () => {
-    checkConnection().then(
-      (online) => {
-        if (online) void bloc.fetchProfile(profileRequest(widget));
-        else displayDialog();
-      },
-      (e: unknown) => console.debug(e instanceof Error ? e.message : String(e)),
-    );
-  };
+  const retry = useRequestWithRetry(() => bloc.fetchProfile(profileRequest(widget)));
 
   const profile = eventData(event);
   let body: ReactNode;
   if (profile) {
     body = <ProfileContents profile={profile} indexController={_indexController} />;
   } else if (isErrorEvent(event)) {
-    body = (
-      <ErrorView
-        title="Cannot load the content."
-        advice="Make sure that you're connected."
-        button={{ label: 'Retry', onClick: retry }}
-      />
-    );
+    body = <LoadErrorView onRetry={retry} />;
   } else {
     body = (
       <div className="profile__centre">
@@ -108,19 +73,9 @@ const _ProfilePageState = function ProfilePageState({ widget }: { widget: Profil
     );
   }
 
-  const ios = isIOS();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigator.back()}>
-              <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBackSharp} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Details</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Details" />
       <IonContent className="profile" data-testid="profile-page">
         {body}
       </IonContent>
