@@ -278,6 +278,14 @@ test.describe('app bar', () => {
       await expect(page.getByTestId('search-dim')).toHaveCount(0);
       await expect(field).not.toBeFocused();
       await field.click();
+      // A tap on the layer over a tile only takes the focus away: the tile underneath is not opened.
+      const pagesBefore = await page.locator('.ion-page').count();
+      const tile = (await page.locator('.home-tab--active').getByText('Doctors').boundingBox())!;
+      await page.touchscreen.tap(tile.x + tile.width / 2, tile.y - 40);
+      await expect(page.getByTestId('search-dim')).toHaveCount(0);
+      await expect(field).not.toBeFocused();
+      expect(await page.locator('.ion-page').count()).toBe(pagesBefore);
+      await field.click();
     }
     await field.fill('pizza');
     await field.press('Enter');
