@@ -52,7 +52,7 @@ export default defineConfig({
       // CI serves a test-mode build (test hooks, loopback allowed): no on-demand compiling or reloads.
       // Locally the dev server, without hot reload, so that edits elsewhere do not reload a page under test.
       command: staticBuild
-        ? `npx vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode test --outDir ${outDir} --port ${appPort} --strictPort`
+        ? `npx vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode test --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`
         : `npx vite --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,

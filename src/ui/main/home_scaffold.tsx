@@ -10,6 +10,7 @@ import { network } from '../../platform/network';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { StackOverlay } from '../../stack_overlay/stack_overlay';
 import { checkConnection, displayDialog } from '../../utility/utility';
+import { DimmingLayer } from '../custom_widgets/dimming_layer';
 import { OfflineView } from '../custom_widgets/status_views';
 import { LocationChooser } from './location_chooser/location_chooser';
 import {
@@ -335,34 +336,10 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
           <StackOverlay background={contentPage} foreground={catcher} showForeground={menuOpen} />
         </div>
       </div>
-      {ios && searchFocused && <SearchDim onDismiss={unfocusSearch} />}
+      {ios && searchFocused && (
+        <DimmingLayer className="home-dim" testId="search-dim" onDismiss={unfocusSearch} />
+      )}
     </div>
-  );
-}
-
-/**
- * Lies over the content while the search box has focus; a tap or the start of a pan removes it. A tap
- * removes it on its click, not its press, so that the click does not reach the content underneath.
- */
-function SearchDim({ onDismiss }: { onDismiss: () => void }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return (
-    <div
-      className="home-dim"
-      data-testid="search-dim"
-      onPointerDown={(e) => {
-        start.current = { x: e.clientX, y: e.clientY };
-      }}
-      onPointerMove={(e) => {
-        const s = start.current;
-        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 8) {
-          start.current = null;
-          onDismiss();
-        }
-      }}
-      onPointerCancel={onDismiss}
-      onClick={onDismiss}
-    />
   );
 }
 

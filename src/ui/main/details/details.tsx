@@ -2,7 +2,6 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTool
 import { arrowBack, chevronBack, chevronForward, close, closeCircle, search } from 'ionicons/icons';
 import {
   createRef,
-  type PointerEvent,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -37,6 +36,7 @@ import { ContactSheet, type ContactSheetValues } from '../../custom_widgets/cont
 import { ALL_AREAS, bloc } from './details_bloc';
 import { sortIcon } from './details_icons';
 import './details.css';
+import { DimmingLayer } from '../../custom_widgets/dimming_layer';
 
 export { Entry, EntryItem, groupAreas } from './area_menu';
 
@@ -314,33 +314,6 @@ function CaptionBar({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** Lies over the list while the search is active (iOS); a tap or the start of a drag ends the search. */
-function DimmingLayer({ onDismiss }: { onDismiss: () => void }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onPointerMove = (ev: PointerEvent) => {
-    const s = start.current;
-    if (s && Math.hypot(ev.clientX - s.x, ev.clientY - s.y) > 8) {
-      start.current = null;
-      onDismiss();
-    }
-  };
-  return (
-    <div
-      slot="fixed"
-      className="details-dim"
-      data-testid="dimming-layer"
-      onClick={onDismiss}
-      onPointerDown={(ev) => {
-        start.current = { x: ev.clientX, y: ev.clientY };
-      }}
-      onPointerMove={onPointerMove}
-      onPointerUp={() => {
-        start.current = null;
-      }}
-    />
-  );
-}
-
 const BLUE = 0xff2196f3;
 
 /** The businesses of one category, or the results of a search, with the area filter in a side drawer. */
@@ -517,7 +490,9 @@ export function Details({ categoryId, keyword }: DetailsProps) {
       </IonHeader>
       <IonContent className={`details-content${response ? ' details-content--list' : ''}`}>
         {listView}
-        {ios && state.searchActive && <DimmingLayer onDismiss={state.endSearch} />}
+        {ios && state.searchActive && (
+          <DimmingLayer slot="fixed" className="details-dim" onDismiss={state.endSearch} />
+        )}
       </IonContent>
     </>
   );

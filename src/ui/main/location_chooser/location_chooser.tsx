@@ -9,16 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, chevronBack, close, closeCircle, search } from 'ionicons/icons';
-import {
-  createContext,
-  type FormEvent,
-  type PointerEvent,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type FormEvent, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from '../../../app/navigator/navigator';
 import type { LocationResponse } from '../../../models/location_response';
 import { isIOS } from '../../../platform/device';
@@ -37,6 +28,7 @@ import { FadeRoute, SplashScreen } from '../../splash_screen/splash_screen';
 import { type CityChoiceDeps, chooseCity } from './choose_city';
 import { bloc, type ChosenLocation, NO_MATCH } from './location_bloc';
 import './location_chooser.css';
+import { DimmingLayer } from '../../custom_widgets/dimming_layer';
 
 /** A district with its cities, or a city (no children). */
 export class Entry {
@@ -312,7 +304,9 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
         <CityChoiceContext.Provider value={choice}>
           <ListArea event={latest} firstRun={firstRun} onRefresh={onRefresh} />
         </CityChoiceContext.Provider>
-        {overlayShown && <DimmingLayer onDismiss={hideOverlay} />}
+        {overlayShown && (
+          <DimmingLayer slot="fixed" className="location-chooser__dim" onDismiss={hideOverlay} />
+        )}
       </IonContent>
       {spinnerShown && (
         <div
@@ -408,32 +402,5 @@ function BackControl({ onBack }: { onBack: () => void }) {
     <IonButton className="location-chooser__back" aria-label="Back" onClick={onBack}>
       <IonIcon slot="icon-only" icon={isIOS() ? chevronBack : arrowBack} />
     </IonButton>
-  );
-}
-
-/** Lies over the list while the search field has focus; a tap or the start of a drag removes it. */
-function DimmingLayer({ onDismiss }: { onDismiss: () => void }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onPointerMove = (ev: PointerEvent) => {
-    const s = start.current;
-    if (s && Math.hypot(ev.clientX - s.x, ev.clientY - s.y) > 8) {
-      start.current = null;
-      onDismiss();
-    }
-  };
-  return (
-    <div
-      slot="fixed"
-      className="location-chooser__dim"
-      data-testid="dimming-layer"
-      onClick={onDismiss}
-      onPointerDown={(ev) => {
-        start.current = { x: ev.clientX, y: ev.clientY };
-      }}
-      onPointerMove={onPointerMove}
-      onPointerUp={() => {
-        start.current = null;
-      }}
-    />
   );
 }
