@@ -302,8 +302,17 @@ test.describe('app bar', () => {
   test('the location button opens the chooser; a new city comes back to the home screen', async ({
     page,
   }) => {
-    await page.getByRole('button', { name: 'Change location' }).click();
+    // Two taps before the connection check has answered open one chooser.
+    await page.getByRole('button', { name: 'Change location' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect(page.getByPlaceholder('Search for your city')).toBeVisible();
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __tavrel: { navigator: { depth(): number } } }).__tavrel.navigator.depth(),
+      ),
+    ).toBe(2);
     await page.getByTestId('city-row').filter({ hasText: 'Tessin' }).click();
     await expect(page.getByPlaceholder('Search Tessin')).toBeVisible();
     await expect(page.locator('.home-tabbar [role="tab"][aria-selected="true"]')).toHaveText('Service');

@@ -199,14 +199,22 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
     searchInput.current?.blur();
   };
 
+  // A second tap while the check runs or the chooser is open would stack a second chooser.
+  const choosing = useRef(false);
   const onLocationButton = async () => {
-    unfocusSearch();
-    if (!(await checkedConnection())) {
-      displayDialog();
-      return;
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      unfocusSearch();
+      if (!(await checkedConnection())) {
+        displayDialog();
+        return;
+      }
+      const changed = await nav.push<boolean>(<LocationChooser firstRun={false} />);
+      if (changed === true) setTabs(createTabs());
+    } finally {
+      choosing.current = false;
     }
-    const changed = await nav.push<boolean>(<LocationChooser firstRun={false} />);
-    if (changed === true) setTabs(createTabs());
   };
 
   const retry = async () => {
