@@ -37,6 +37,7 @@ import { ALL_AREAS, bloc } from './details_bloc';
 import { sortIcon } from './details_icons';
 import './details.css';
 import { DimmingLayer } from '../../custom_widgets/dimming_layer';
+import { singleFlight } from '../../../utility/single_flight';
 
 export { Entry, EntryItem, groupAreas } from './area_menu';
 
@@ -208,18 +209,20 @@ export class DetailsState {
 
   readonly goBack = (): void => this.host.navigator.pop();
 
-  readonly openProfilePage = async (response: BusinessResponse, index: number): Promise<void> => {
-    if (!(await isOnline())) {
-      displayDialog();
-      return;
-    }
-    if (!this.host.isMounted()) return;
-    // The page takes the district, city, folder and city name from the store.
-    void this.host.navigator.push(
-      <Profile businessId={response.businessList[index]?.businessId} />,
-      'platform',
-    );
-  };
+  readonly openProfilePage = singleFlight(
+    async (response: BusinessResponse, index: number): Promise<void> => {
+      if (!(await isOnline())) {
+        displayDialog();
+        return;
+      }
+      if (!this.host.isMounted()) return;
+      // The page takes the district, city, folder and city name from the store.
+      void this.host.navigator.push(
+        <Profile businessId={response.businessList[index]?.businessId} />,
+        'platform',
+      );
+    },
+  );
 
   readonly openLogo = (business: BusinessItem): void => {
     void this.host.navigator.push(

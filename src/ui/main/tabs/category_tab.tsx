@@ -5,6 +5,7 @@ import type { AppNavigator } from '../../../app/navigator/types';
 import type { BusinessModel } from '../../../models/business_model';
 import { errorText } from '../../../utility/exception';
 import { type EventStream, eventData, isErrorEvent, useStream } from '../../../utility/stream';
+import { singleFlight } from '../../../utility/single_flight';
 import { checkConnection, displayDialog } from '../../../utility/utility';
 import { ErrorImage, PlaceholderImage } from '../../custom_widgets/image_assets';
 import { NetworkImage } from '../../custom_widgets/network_image';
@@ -57,16 +58,18 @@ async function isOnline(): Promise<boolean> {
   }
 }
 
-/** Opens the businesses of a category, or the "Oops!" dialog without a connection. */
-export async function openDetailPage(nav: AppNavigator, category: BusinessModel): Promise<void> {
-  // Without an id there is no list to ask for.
-  if (category.id === undefined) return;
-  if (!(await isOnline())) {
-    displayDialog();
-    return;
-  }
-  void nav.push(<Details categoryId={category.id} />, 'platform');
-}
+/** Opens the businesses of a category, or the "Oops!" dialog without a connection; one at a time. */
+export const openDetailPage = singleFlight(
+  async (nav: AppNavigator, category: BusinessModel): Promise<void> => {
+    // Without an id there is no list to ask for.
+    if (category.id === undefined) return;
+    if (!(await isOnline())) {
+      displayDialog();
+      return;
+    }
+    void nav.push(<Details categoryId={category.id} />, 'platform');
+  },
+);
 
 /**
  * The tab's bloc is global and its stream ends for good on dispose(), so dispose only when the tab really
