@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { deflateSync, gzipSync } from 'node:zlib';
 
 const API_PREFIX = '/v/3/public/api/tavrel/';
 const IMAGE_PREFIX = '/v/3/public/images/';
@@ -93,13 +93,14 @@ function isObject(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && !isDirective(value);
 }
 
-function loadFixtures() {
-  const locations = readJson(path.join(FIXTURES, 'locations.json'));
+function loadFixtures(extra) {
+  const locations = [...readJson(path.join(FIXTURES, 'locations.json')), ...(extra?.locations ?? [])];
   const oneLocation = readJson(path.join(FIXTURES, 'locations-one.json'));
   const cities = new Map();
   for (const name of readdirSync(path.join(FIXTURES, 'cities'))) {
     if (name.endsWith('.json')) cities.set(name.slice(0, -5), readJson(path.join(FIXTURES, 'cities', name)));
   }
+  for (const [id, city] of Object.entries(extra?.cities ?? {})) cities.set(id, city);
   // A district/city pair is known when a location list names it and the city has a fixture.
   const pairs = new Map();
   for (const loc of [...locations, ...oneLocation]) {
@@ -358,20 +359,14 @@ function encodeJson(value, encoding) {
 // ---- server ----
 
 /**
- * Starts the demo API. `port` 0 picks a free port.
- * @param {{ port?: number, host?: string, mode?: string, verbose?: boolean, authorization?: string }} [options]
+ * The demo API as a request handler, for a server of the caller's (see server.d.mts for the options).
+ * Throws on a bad mode, fixture or authorization setting.
  */
-export function startDemoServer(options = {}) {
-  const { port = 8787, host = '127.0.0.1', mode = 'many', verbose = false } = options;
-  if (!MODES.has(mode)) return Promise.reject(new Error(`Unknown mode ${mode} (many, one-location)`));
-  let fx;
-  let expected;
-  try {
-    fx = loadFixtures();
-    expected = digest(options.authorization ?? readAuthorization());
-  } catch (e) {
-    return Promise.reject(e);
-  }
+export function createDemoHandler(options = {}) {
+  const { mode = 'many', verbose = false, gzip = false } = options;
+  if (!MODES.has(mode)) throw new Error(`Unknown mode ${mode} (many, one-location)`);
+  const fx = loadFixtures(options.extra);
+  const expected = digest(options.authorization ?? readAuthorization());
   const timers = new Set();
   const pngCache = new Map();
 
@@ -382,13 +377,20 @@ export function startDemoServer(options = {}) {
   };
 
   const send = (res, status, headers, body) => {
+    // As a real server would: text answers gzipped for a client that accepts it.
+    const zipped =
+      gzip &&
+      !String(headers['Content-Type']).startsWith('image/') &&
+      /\bgzip\b/.test(res.req.headers['accept-encoding'] ?? '');
+    const out = zipped ? gzipSync(body) : body;
     res.writeHead(status, {
       ...CORS,
       'Cache-Control': 'no-store',
       ...headers,
-      'Content-Length': body.length,
+      ...(zipped ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+      'Content-Length': out.length,
     });
-    res.end(body);
+    res.end(out);
   };
   const sendJson = (res, answer, encoding) => {
     const { type, body } = encodeJson(answer.value, encoding);
@@ -463,7 +465,7 @@ export function startDemoServer(options = {}) {
     send(res, 200, { 'Content-Type': 'image/png' }, png);
   };
 
-  const server = http.createServer((req, res) => {
+  const handle = (req, res) => {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
@@ -494,8 +496,28 @@ export function startDemoServer(options = {}) {
     if (rawPath.startsWith(API_PREFIX)) return handleApi(req, res, rawPath, query);
     if (rawPath.startsWith(IMAGE_PREFIX)) return handleImage(req, res, rawPath);
     sendJson(res, notFound(), 'utf8');
-  });
+  };
 
+  const close = () => {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  };
+  return { handle, close };
+}
+
+/**
+ * Starts the demo API. `port` 0 picks a free port.
+ * @param {import('./server.d.mts').DemoServerOptions} [options]
+ */
+export function startDemoServer(options = {}) {
+  const { port = 8787, host = '127.0.0.1' } = options;
+  let demo;
+  try {
+    demo = createDemoHandler(options);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  const server = http.createServer(demo.handle);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -506,8 +528,7 @@ export function startDemoServer(options = {}) {
         url: `http://${shownHost}:${address.port}`,
         close: () =>
           new Promise((done) => {
-            for (const t of timers) clearTimeout(t);
-            timers.clear();
+            demo.close();
             server.close(() => done());
             server.closeAllConnections();
           }),
