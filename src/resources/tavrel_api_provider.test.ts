@@ -335,3 +335,29 @@ describe('transfer failures', () => {
     expect(await failureText(p.fetchLocations())).toMatch(/^Exception: (?!Error)/);
   });
 });
+
+describe('redirects', () => {
+  test('an answer that redirects to another host fails, and that host is never asked', async () => {
+    const other: string[] = [];
+    const otherHost = createServer((req, res) => {
+      other.push(req.url ?? '');
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.end('[{"dt_id":"9","ct_id":"9","ct_name":"Elsewhere"}]');
+    });
+    await new Promise<void>((resolve) => otherHost.listen(0, '127.0.0.1', resolve));
+    // Another host name for the same loopback machine.
+    const target = `http://localhost:${(otherHost.address() as AddressInfo).port}${BASE_PATH}locations`;
+    try {
+      handler = (_req, res) => {
+        res.writeHead(302, { Location: target });
+        res.end();
+      };
+      expect(await failureText(provider().fetchLocations())).toBe('Exception: Exception: Failed to load post');
+      expect(other).toEqual([]);
+      expect(clients).toEqual({ gets: 1, closes: 1 });
+    } finally {
+      otherHost.closeAllConnections();
+      await new Promise((resolve) => otherHost.close(resolve));
+    }
+  });
+});

@@ -1,5 +1,5 @@
-import { CapacitorHttp } from '@capacitor/core';
 import { isNative } from '../device';
+import { type RawHttpAnswer, RawHttp } from './raw_http';
 
 export interface HttpResponse {
   status: number;
@@ -20,13 +20,19 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** The answer could not be read as status, headers and body bytes. */
+export class HttpAnswerError extends Error {}
+
 function lowerCaseHeaders(entries: Iterable<[string, string]>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of entries) out[k.toLowerCase()] = v;
   return out;
 }
 
-/** fetch with one AbortController over connection, headers and the whole body. */
+/**
+ * fetch with one AbortController over connection, headers and the whole body. Redirects are not
+ * followed: the browser cannot tell where one leads, and the API must not be read from another host.
+ */
 export class FetchHttpClient implements HttpClient {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -43,6 +49,7 @@ export class FetchHttpClient implements HttpClient {
         headers,
         signal: this.controller.signal,
         cache: 'no-store',
+        redirect: 'manual',
       });
       const body = new Uint8Array(await res.arrayBuffer());
       return { status: res.status, headers: lowerCaseHeaders(res.headers.entries()), body };
@@ -60,46 +67,90 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-function base64ToBytes(data: string): Uint8Array {
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Strict base64 (padded, no line breaks), as both native sides of RawHttp write it. */
+export function base64ToBytes(data: string): Uint8Array {
+  if (!BASE64.test(data)) throw new HttpAnswerError('the answer body is not base64');
   const bin = atob(data);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
   return out;
 }
 
-/** Native HTTP; the bytes come back as base64 so the app decodes them with the declared charset. */
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Checks the bridge's answer field by field; a parsed body or a missing field is refused. */
+export function readRawAnswer(answer: unknown): HttpResponse {
+  if (!isRecord(answer)) throw new HttpAnswerError('no answer from the device');
+  const { status, headers, body } = answer as Partial<RawHttpAnswer> & Record<string, unknown>;
+  if (typeof status !== 'number' || !Number.isInteger(status)) {
+    throw new HttpAnswerError('the answer has no status');
+  }
+  if (!isRecord(headers)) throw new HttpAnswerError('the answer has no headers');
+  if (typeof body !== 'string') throw new HttpAnswerError('the answer body is not base64 text');
+  const named: [string, string][] = [];
+  for (const [name, value] of Object.entries(headers)) {
+    if (typeof value === 'string') named.push([name, value]);
+  }
+  return { status, headers: lowerCaseHeaders(named), body: base64ToBytes(body) };
+}
+
+let lastId = 0;
+
+/**
+ * The app's own native HTTP (RawHttp): the body comes back as base64 bytes whatever its type, so the
+ * app decodes it by the declared charset. The total time limit is ours; closing or running out of
+ * time cancels the native transfer by its id.
+ */
 export class NativeHttpClient implements HttpClient {
-  private closed = false;
-  private rejectPending: ((e: Error) => void) | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private abandon: ((reason: Error) => void) | undefined;
 
   get(url: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResponse> {
+    const id = `${Date.now().toString(36)}-${++lastId}`;
     return new Promise<HttpResponse>((resolve, reject) => {
-      this.rejectPending = reject;
-      this.timer = setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
-      CapacitorHttp.request({
-        url,
-        method: 'GET',
-        headers,
-        responseType: 'arraybuffer',
-        connectTimeout: timeoutMs,
-        readTimeout: timeoutMs,
-      }).then(
-        (res) => {
-          if (this.closed) return;
-          const body = typeof res.data === 'string' ? base64ToBytes(res.data) : new Uint8Array();
-          resolve({ status: res.status, headers: lowerCaseHeaders(Object.entries(res.headers ?? {})), body });
+      let settled = false;
+      const finish = (): boolean => {
+        if (settled) return false;
+        settled = true;
+        clearTimeout(timer);
+        this.abandon = undefined;
+        return true;
+      };
+      this.abandon = (reason) => {
+        if (!finish()) return;
+        reject(reason);
+        RawHttp.cancel({ id }).catch(() => {});
+      };
+      const timer = setTimeout(() => this.abandon?.(new HttpTimeoutError(timeoutMs)), timeoutMs);
+      RawHttp.get({ id, url, headers, timeoutMs }).then(
+        (answer) => {
+          let res: HttpResponse;
+          try {
+            res = readRawAnswer(answer);
+          } catch (e) {
+            if (finish()) reject(e);
+            return;
+          }
+          if (finish()) resolve(res);
         },
-        (e) => reject(e instanceof Error ? e : new Error(String(e))),
+        (e: unknown) => {
+          if (finish()) reject(new Error(nativeMessage(e)));
+        },
       );
-    }).finally(() => clearTimeout(this.timer));
+    });
   }
 
   close(): void {
-    this.closed = true;
-    clearTimeout(this.timer);
-    this.rejectPending?.(new Error('request abandoned'));
+    this.abandon?.(new Error('request abandoned'));
   }
+}
+
+/** The message of a plugin rejection, without any "Error: " prefix. */
+function nativeMessage(e: unknown): string {
+  if (isRecord(e) && typeof e.message === 'string' && e.message) return e.message;
+  return 'the request failed';
 }
 
 export function newHttpClient(): HttpClient {
