@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: false },
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+    // iOS presents nothing of its own for a message in the foreground: the app shows its notice.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

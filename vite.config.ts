@@ -37,7 +37,14 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
-      server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/] } },
+      // The push plugin's CommonJS build requires firebase/messaging at once; its ES build loads its
+      // web code only in a browser.
+      alias: {
+        '@capacitor-firebase/messaging': fileURLToPath(
+          new URL('./node_modules/@capacitor-firebase/messaging/dist/esm/index.js', import.meta.url),
+        ),
+      },
+      server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil/, /@capacitor-firebase/] } },
       restoreMocks: true,
       testTimeout: 20000,
     },

@@ -236,7 +236,7 @@ for (const [label, stored, update] of [
   ['no update published', MARLOW_BAY, 'unsubscribe'],
   ['an update published', TESSIN, 'subscribe'],
 ] as const) {
-  test(`topics, token and permission: ${label}`, async ({ page }, info) => {
+  test(`topics, token and permission: ${label}`, async ({ page }) => {
     await start(page, { stored });
     const topics = await hooks(page, (h) => h.push.topics());
     expect(topics.slice(-3)).toEqual([
@@ -245,8 +245,7 @@ for (const [label, stored, update] of [
       { op: update, topic: 'update' },
     ]);
     expect(await hooks(page, (h) => h.push.tokenRequests())).toBe(1);
-    expect(await hooks(page, (h) => h.push.permissionRequests())).toBe(
-      info.project.name === 'iphone' ? 1 : 0,
-    );
+    // iOS, and Android 13 and later, show no notification without the permission.
+    expect(await hooks(page, (h) => h.push.permissionRequests())).toBe(1);
   });
 }

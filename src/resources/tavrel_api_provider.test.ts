@@ -352,7 +352,9 @@ describe('redirects', () => {
         res.writeHead(302, { Location: target });
         res.end();
       };
-      expect(await failureText(provider().fetchLocations())).toBe('Exception: Exception: Failed to load post');
+      expect(await failureText(provider().fetchLocations())).toBe(
+        'Exception: Exception: Failed to load post',
+      );
       expect(other).toEqual([]);
       expect(clients).toEqual({ gets: 1, closes: 1 });
     } finally {

@@ -155,8 +155,10 @@ export const nativeBridge = {
   calls(plugin?: string): NativeCall[] {
     return calls.filter((c) => plugin === undefined || c.plugin === plugin);
   },
+  /** Forgets handlers, listeners, retained events and calls: a fresh native side. */
   reset(): void {
     handlers.clear();
+    listeners.length = 0;
     retained.clear();
     calls.length = 0;
   },

@@ -25,14 +25,26 @@ export function unwrapLink(url: string): string | null {
   return url;
 }
 
+/**
+ * @capacitor/app reports the link that started the app twice: getLaunchUrl() answers with it, and it
+ * is also retained as an appUrlOpen event for the first listener (Android hands the launch intent to
+ * onNewIntent, iOS posts it once the view appears). That copy is skipped, once.
+ */
 export function createDeviceLinks(): LinkClient {
+  let launchCopy: string | undefined;
   return {
     async getInitialLink() {
       const launch = await App.getLaunchUrl();
-      return launch?.url ? unwrapLink(launch.url) : null;
+      if (!launch?.url) return null;
+      launchCopy = launch.url;
+      return unwrapLink(launch.url);
     },
     onLink(onSuccess, onError) {
       App.addListener('appUrlOpen', ({ url }) => {
+        if (launchCopy !== undefined && url === launchCopy) {
+          launchCopy = undefined;
+          return;
+        }
         try {
           onSuccess(unwrapLink(url));
         } catch (e) {

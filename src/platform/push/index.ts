@@ -11,10 +11,11 @@ export type PushMessage = Record<string, unknown>;
 export type PushHandler = (message: PushMessage) => void;
 
 export interface PushClient {
-  /** iOS: asks for sound, alert and badge permission. */
-  requestPermission(): Promise<void>;
-  /** iOS: calls back with the notification settings the system registered. */
-  onSettingsRegistered(listener: (settings: Record<string, unknown>) => void): void;
+  /**
+   * Asks for permission to notify with sound, alerts and badges; resolves, once the user has
+   * answered, with the settings the platform reports.
+   */
+  requestPermission(): Promise<Record<string, unknown>>;
   /** Registers the installation; the token is not meant to be kept. */
   getToken(): Promise<string>;
   /** Foreground, resume (opened from the background) and launch (opened from cold) handlers. */
@@ -23,10 +24,19 @@ export interface PushClient {
   unsubscribe(topic: string): Promise<void>;
 }
 
-/** Shapes a plugin notification like the platform's own message map. */
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Shapes a plugin notification like the platform's own message map. On iOS the plugin's data is the
+ * message's userInfo, "aps" included; it lacks title and body when it came through
+ * didReceiveRemoteNotification, so its own "aps" is kept.
+ */
 export function toPlatformMessage(n: Notification): PushMessage {
-  const data = (n.data ?? {}) as Record<string, unknown>;
-  if (getPlatform() === 'ios') return { ...data, aps: { alert: { title: n.title, body: n.body } } };
+  const data = isRecord(n.data) ? n.data : {};
+  if (getPlatform() === 'ios') {
+    return isRecord(data.aps) ? { ...data } : { ...data, aps: { alert: { title: n.title, body: n.body } } };
+  }
   return { notification: { title: n.title, body: n.body }, data };
 }
 
@@ -37,10 +47,8 @@ export function createDevicePush(): PushClient {
   });
   return {
     async requestPermission() {
-      await FirebaseMessaging.requestPermissions();
-    },
-    onSettingsRegistered(listener) {
-      FirebaseMessaging.checkPermissions().then((s) => listener({ ...s }));
+      // {receive: 'granted' | 'denied'} once answered; below Android 13 'granted' without asking.
+      return { ...(await FirebaseMessaging.requestPermissions()) };
     },
     async getToken() {
       return (await FirebaseMessaging.getToken()).token;
@@ -49,9 +57,11 @@ export function createDevicePush(): PushClient {
       FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
         onMessage(toPlatformMessage(notification)),
       );
-      FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-        (wentToBackground ? onResume : onLaunch)(toPlatformMessage(notification)),
-      );
+      FirebaseMessaging.addListener('notificationActionPerformed', ({ actionId, notification }) => {
+        // iOS reports a dismissed notification too; only opening it routes.
+        if (actionId === 'dismiss') return;
+        (wentToBackground ? onResume : onLaunch)(toPlatformMessage(notification));
+      });
     },
     async subscribe(topic) {
       await FirebaseMessaging.subscribeToTopic({ topic });
@@ -70,14 +80,10 @@ export function createWebPush() {
   let handlers: { onMessage: PushHandler; onResume: PushHandler; onLaunch: PushHandler } | undefined;
   let permissionRequests = 0;
   let tokenRequests = 0;
-  const settingsListeners: ((s: Record<string, unknown>) => void)[] = [];
   const client: PushClient = {
     async requestPermission() {
       permissionRequests++;
-      for (const l of settingsListeners) l({ sound: true, alert: true, badge: true });
-    },
-    onSettingsRegistered(listener) {
-      settingsListeners.push(listener);
+      return { receive: 'granted' };
     },
     async getToken() {
       tokenRequests++;

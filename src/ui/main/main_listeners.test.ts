@@ -29,7 +29,6 @@ async function setUp(options: Options = {}) {
   const consoleLines: string[] = [];
   let handlers: { onMessage: PushHandler; onResume: PushHandler; onLaunch: PushHandler } | undefined;
   let later: { ok: (l: string | null) => void; err: (m: string) => void } | undefined;
-  let settingsListener: ((s: Record<string, unknown>) => void) | undefined;
   const request = <T>(entry: string, value: T) => {
     log.push(entry);
     return options.failRequests ? Promise.reject(new Error(`${entry} failed`)) : Promise.resolve(value);
@@ -38,14 +37,7 @@ async function setUp(options: Options = {}) {
     platform,
     linkHost: HOST,
     messaging: {
-      requestPermission: () => {
-        const p = request('permission', undefined);
-        settingsListener?.({ alert: true, badge: true, sound: true });
-        return p;
-      },
-      onSettingsRegistered: (l) => {
-        settingsListener = l;
-      },
+      requestPermission: () => request('permission', { receive: 'granted' }),
       getToken: () => request('token', TOKEN),
       configure: (h) => {
         log.push('handlers');
@@ -114,7 +106,15 @@ describe('set-up', () => {
     [
       'android',
       false,
-      ['later links', 'token', 'handlers', 'subscribe allIsland', 'unsubscribe all', 'unsubscribe update'],
+      [
+        'later links',
+        'permission',
+        'token',
+        'handlers',
+        'subscribe allIsland',
+        'unsubscribe all',
+        'unsubscribe update',
+      ],
     ],
     [
       'ios',
@@ -133,9 +133,7 @@ describe('set-up', () => {
     const spy = vi.spyOn(console, 'log');
     const s = await setUp({ platform, updateAvailable });
     expect(s.log).toEqual(expected);
-    expect(s.consoleLines).toEqual(
-      platform === 'ios' ? ['Settings registered: {"alert":true,"badge":true,"sound":true}'] : [],
-    );
+    expect(s.consoleLines).toEqual(platform === 'ios' ? ['Settings registered: {"receive":"granted"}'] : []);
     expect(JSON.stringify([s.consoleLines, spy.mock.calls])).not.toContain(TOKEN);
   });
 

@@ -149,7 +149,9 @@ export class MainState {
         this.deps.log(message);
       },
     );
+    // Android 13 and later show no notification without the runtime permission either.
     if (platform === 'ios') this.iOSPermission();
+    else quietly(() => messaging.requestPermission());
     // Registers the installation; the token itself is not wanted.
     quietly(() => messaging.getToken());
     messaging.configure({
@@ -179,11 +181,12 @@ export class MainState {
     }
   }
 
+  /** The debug line shows what iOS reports once the user has answered. */
   iOSPermission(): void {
-    this.deps.messaging.onSettingsRegistered((s) =>
-      this.deps.log(`Settings registered: ${JSON.stringify(s)}`),
-    );
-    quietly(() => this.deps.messaging.requestPermission());
+    quietly(async () => {
+      const settings = await this.deps.messaging.requestPermission();
+      this.deps.log(`Settings registered: ${JSON.stringify(settings)}`);
+    });
   }
 
   /** Opens the news item; false when nothing was opened. */
