@@ -2,6 +2,7 @@
 // Ends with the line "N passed, N failed" and a non-zero exit code on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { productionEnv } from './production-env.mjs';
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
@@ -51,22 +52,6 @@ function suite(label, command, reportPath, count, env) {
   if (!ok && counted.failed === 0) failed++;
 }
 
-// Example production settings: a real build takes its own (see README).
-const productionEnv = {
-  VITE_API_HOST: 'https://api.tavrel.example',
-  VITE_API_AUTHORIZATION: 'example-authorization',
-  VITE_LOOKUP_URL: 'https://lookup.tavrel.example/',
-  VITE_CHAT_PREFIX: 'https://wa.me/',
-  VITE_LINK_HOST: 'https://tavrel.example',
-  VITE_DYNAMIC_LINK_DOMAIN: 'https://tavrel.page.link',
-  VITE_IOS_STORE_ID: '1234567890',
-  VITE_MAKER_NAME: 'Orvane Studio',
-  VITE_MAKER_EMAIL: 'hello@orvane.example',
-  VITE_MAKER_WEB: 'www.orvane.example',
-  VITE_MAKER_PHONE: '+000 11 222 3333',
-  VITE_WEB_BUILD_NUMBER: '10',
-};
-
 check('typecheck', 'npx tsc --noEmit -p tsconfig.json');
 check('lint', 'npx biome check --error-on-warnings .');
 suite(
@@ -82,6 +67,7 @@ suite(
   },
 );
 check('production build', 'npx vite build --mode production', productionEnv);
+check('settings in the bundle', 'node scripts/check-bundle-env.mjs');
 check('browser', 'node scripts/ensure-chromium.mjs');
 suite(
   'browser tests',

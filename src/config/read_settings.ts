@@ -30,7 +30,8 @@ export interface Settings {
 
 export type Env = Record<string, string | boolean | undefined>;
 
-const KEYS: Record<keyof Settings, string> = {
+/** The environment variable of each setting. */
+export const SETTING_KEYS: Readonly<Record<keyof Settings, string>> = {
   apiHost: 'VITE_API_HOST',
   authorization: 'VITE_API_AUTHORIZATION',
   lookupUrl: 'VITE_LOOKUP_URL',
@@ -71,7 +72,7 @@ function isLoopback(host: string): boolean {
 export function readSettings(env: Env, allowLoopback: boolean): Settings {
   const out: Partial<Settings> = {};
   const problems: string[] = [];
-  for (const [field, key] of Object.entries(KEYS) as [keyof Settings, string][]) {
+  for (const [field, key] of Object.entries(SETTING_KEYS) as [keyof Settings, string][]) {
     const raw = env[key];
     const value = typeof raw === 'string' ? raw.trim() : DEFAULTS[field];
     if (!value) {
@@ -87,11 +88,12 @@ export function readSettings(env: Env, allowLoopback: boolean): Settings {
     try {
       url = new URL(value);
     } catch {
-      problems.push(`${KEYS[field]} is not an address`);
+      problems.push(`${SETTING_KEYS[field]} is not an address`);
       continue;
     }
     const loopbackHttp = allowLoopback && url.protocol === 'http:' && isLoopback(url.hostname);
-    if (url.protocol !== 'https:' && !loopbackHttp) problems.push(`${KEYS[field]} must be an https address`);
+    if (url.protocol !== 'https:' && !loopbackHttp)
+      problems.push(`${SETTING_KEYS[field]} must be an https address`);
   }
   if (out.apiHost) out.apiHost = out.apiHost.replace(/\/+$/, '');
   if (out.linkHost) out.linkHost = out.linkHost.replace(/\/+$/, '');
