@@ -252,6 +252,29 @@ test.describe('first run', () => {
     await expect(cityRows(page)).toHaveText(ALL_CITIES);
     await expect(searchField(page)).toBeVisible();
   });
+
+  test('a location answer that redirects to another host ends in the error view; that host is not asked', async ({
+    page,
+  }) => {
+    // The same demo API under another host name: following the redirect would send the request there.
+    const elsewhere: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).hostname === 'localhost') elsewhere.push(r.url());
+    });
+    await page.route('**/v/3/public/api/tavrel/locations', (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname !== '127.0.0.1' || route.request().method() !== 'GET') return route.continue();
+      url.hostname = 'localhost';
+      return route.fulfill({
+        status: 302,
+        headers: { Location: url.toString(), 'Access-Control-Allow-Origin': '*' },
+      });
+    });
+    await start(page, {});
+    await expect(page.getByText('Cannot load the content.')).toBeVisible();
+    await expect(cityRows(page)).toHaveCount(0);
+    expect(elsewhere).toEqual([]);
+  });
 });
 
 test.describe('change of city', () => {

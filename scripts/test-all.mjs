@@ -68,6 +68,8 @@ suite(
 );
 check('production build', 'npx vite build --mode production', productionEnv);
 check('settings in the bundle', 'node scripts/check-bundle-env.mjs');
+// Over the production build just made in dist/.
+check('native projects match package.json', 'node scripts/check-native-sync.mjs');
 check('browser', 'node scripts/ensure-chromium.mjs');
 suite(
   'browser tests',
