@@ -14,7 +14,12 @@ export interface ShareSheet {
 
 export const deviceShare: ShareSheet = {
   async share({ text, subject }) {
-    await Share.share({ text, title: subject, dialogTitle: subject });
+    try {
+      await Share.share({ text, title: subject, dialogTitle: subject });
+    } catch (e) {
+      // Both platforms reject with this text when the user closes the sheet.
+      if (!(e instanceof Error && e.message === 'Share canceled')) throw e;
+    }
   },
 };
 
