@@ -36,7 +36,10 @@ const retained = new Map<string, unknown[]>();
 const calls: NativeCall[] = [];
 let lastCallback = 0;
 
+let current: Platform = 'android';
+
 function setPlatform(platform: Platform): void {
+  current = platform;
   delete g.androidBridge;
   delete g.webkit;
   if (platform === 'android') g.androidBridge = { postMessage: () => {} };
@@ -88,6 +91,12 @@ cap.nativePromise = (plugin: string, method: string, options?: Record<string, un
         .then(resolve, (e) => reject(nativeException(e)));
     }, 0);
   });
+};
+// native-bridge.js: file addresses are served by the web view's own server.
+cap.convertFileSrc = (path: string) => {
+  const server = current === 'android' ? 'https://localhost' : 'capacitor://localhost';
+  if (path.startsWith('file://')) return server + path.replace('file://', '/_capacitor_file_');
+  return path.startsWith('/') ? `${server}/_capacitor_file_${path}` : path;
 };
 cap.nativeCallback = (
   plugin: string,
