@@ -32,7 +32,18 @@ export default defineConfig(({ command, mode }) => {
       entries: ['index.html', 'src/**/*.tsx', '!src/**/*.test.tsx'],
     },
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // @ionic/core declares no side-effect information, so every component @ionic/react names would
+        // be kept; a component module does nothing until its element is defined, so unused ones can go.
+        treeshake: {
+          moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],

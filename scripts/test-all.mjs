@@ -54,6 +54,7 @@ function suite(label, command, reportPath, count, env) {
 
 check('typecheck', 'npx tsc --noEmit -p tsconfig.json');
 check('lint', 'npx biome check --error-on-warnings .');
+check('import circles', 'node scripts/import_cycles.mjs src');
 suite(
   'unit tests',
   'npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json',

@@ -32,7 +32,7 @@ export default [
       prepare: async (page) => {
         await watch(page, 'content', '[data-testid="splash-bar"]');
         await watch(page, 'coordinator', '.splash__coordinator-logo', { image: true });
-        await watch(page, 'tiles', '.category-tab:not([hidden]) [data-testid="category-tile"]');
+        await watch(page, 'tiles', '.home-tab--active [data-testid="category-tile"]');
       },
       measure: async (page) => {
         const content = await mark(page, 'content');
@@ -41,7 +41,7 @@ export default [
         // Every visible tile's icon decoded (or failed), one frame after.
         const done = await page.waitForFunction(
           () => {
-            const icons = [...document.querySelectorAll('.category-tile__icon')].filter(
+            const icons = [...document.querySelectorAll('.home-tab--active .category-tile__icon')].filter(
               (i) => i.getBoundingClientRect().width > 0,
             );
             const settled =

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator/navigator';
-import { NewsScreen } from '../main/news_screen/news_screen';
+import { openScreen } from '../../app/navigator/screens';
 import { launchLink } from './launch_link';
 import { HTML } from './lib/src/html_stylist';
 import type { StyledText } from './lib/src/styled_text';
@@ -97,16 +97,18 @@ export function ExpandableHtml({
       setMaxLines(expandedMaxLines);
       return;
     }
-    void nav.push(
-      <NewsScreen
-        newsId={newsId}
-        isAd={isAd}
-        dateLabel={dateString}
-        dateToShare={dateToShare}
-        time={timeString}
-        content={styled}
-        imgList={imgList}
-      />,
+    void openScreen(
+      nav,
+      'newsScreen',
+      {
+        newsId,
+        isAd,
+        dateLabel: dateString,
+        dateToShare,
+        time: timeString,
+        content: styled,
+        imgList,
+      },
       'platform',
     );
   };

@@ -21,7 +21,7 @@ import { NetworkImage } from '../custom_widgets/network_image';
 import { aboutText, DISCLAIMER_TEXT, LEGAL_HTML, promotionText, VERSION_TEXT } from './drawer_texts';
 import { phoneDownloadIcon } from './drawer_icons';
 import { FixedHtml } from './fixed_html';
-import { PrivacyPolicyScreen } from './privacy_policy';
+import { openScreen } from '../../app/navigator/screens';
 import './drawer.css';
 
 export interface DrawerMenuProps {
@@ -232,7 +232,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
           shade={600}
           text="Privacy Policy"
           fontSize={14}
-          onTap={() => void navigator.push(<PrivacyPolicyScreen />, 'platform')}
+          onTap={() => void openScreen(navigator, 'privacyPolicy', {}, 'platform')}
         />
       </div>
 

@@ -12,7 +12,7 @@ import { StackOverlay } from '../../stack_overlay/stack_overlay';
 import { checkConnection, displayDialog } from '../../utility/utility';
 import { DimmingLayer } from '../custom_widgets/dimming_layer';
 import { OfflineView } from '../custom_widgets/status_views';
-import { LocationChooser } from './location_chooser/location_chooser';
+import { openScreen, openScreenForResult } from '../../app/navigator/screens';
 import {
   browserTicker,
   dragStep,
@@ -23,7 +23,6 @@ import {
   settlesOpenAfterCatcherDrag,
   settlesOpenAfterContentDrag,
 } from './menu_controller';
-import { Details } from './details/details';
 import { Business } from './tabs/business';
 import { Emergency } from './tabs/emergency';
 import { News } from './tabs/news';
@@ -73,7 +72,7 @@ function buildTabPage(config: TabConfiguration): ReactNode {
 
 /** Opens the business list for a searched keyword. */
 function openSearchResults(nav: AppNavigator, keyword: string): void {
-  void nav.push(<Details keyword={keyword} />);
+  void openScreen(nav, 'details', { keyword });
 }
 
 /** The drag divisor of the menu. */
@@ -210,7 +209,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
         displayDialog();
         return;
       }
-      const changed = await nav.push<boolean>(<LocationChooser firstRun={false} />);
+      const changed = await openScreenForResult<boolean>(nav, 'chooser', { firstRun: false });
       if (changed === true) setTabs(createTabs());
     } finally {
       choosing.current = false;

@@ -6,22 +6,32 @@ import { appInfo } from '../../platform/app_info';
 import { getPlatform } from '../../platform/device';
 import { linkClient } from '../../platform/links';
 import { pushClient } from '../../platform/push';
+import { screenPage } from '../../app/navigator/screens';
 import { NoticeBar } from '../custom_widgets/notice_bar';
-import { Details } from './details/details';
 import { MainState, type Opening } from './main_listeners';
-import { NewsScreen } from './news_screen/news_screen';
-import { Profile } from './profile/profile';
 import { bloc as newsBloc } from './tabs/news_bloc';
 
-function screenFor(opening: Opening): ReactElement {
+function screenFor(opening: Opening): Promise<ReactElement> {
   switch (opening.screen) {
     case 'news':
-      return <NewsScreen {...opening.args} />;
+      return screenPage('newsScreen', opening.args);
     case 'category':
-      return <Details categoryId={opening.args.categoryId} />;
+      return screenPage('details', { categoryId: opening.args.categoryId });
     case 'profile':
-      return <Profile {...opening.args} />;
+      return screenPage('profile', opening.args);
   }
+}
+
+/** Opens each screen above the first page once its module has loaded, in the order they came. */
+function opener(navigator: AppNavigator): (opening: Opening) => void {
+  let queue = Promise.resolve();
+  return (opening) => {
+    const page = screenFor(opening);
+    queue = queue
+      .then(() => page)
+      .then((p) => navigator.pushAboveFirst(p))
+      .catch((e: unknown) => console.warn('The screen could not be opened', e));
+  };
 }
 
 export function createMainState(updateAvailable: boolean, navigator: AppNavigator): MainState {
@@ -30,7 +40,7 @@ export function createMainState(updateAvailable: boolean, navigator: AppNavigato
     links: linkClient,
     platform: getPlatform(),
     linkHost: settings.linkHost,
-    open: (opening) => navigator.pushAboveFirst(screenFor(opening)),
+    open: opener(navigator),
     showNotice: (title, body, onTap) => {
       navigator.showNotice(<NoticeBar variant="push" title={title} body={body} onTap={onTap} />);
     },

@@ -1,17 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonProgressBar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { IonButton, IonProgressBar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import type { CoordinatorDetailsResponse } from '../../models/coordinator_details_response';
 import { useNavigator } from '../../app/navigator/navigator';
-import type { AppNavigator, Transition } from '../../app/navigator/types';
+import { FadeRoute } from '../../app/navigator/fade_route';
+import { openScreen, preloadScreen, screenPage } from '../../app/navigator/screens';
+import type { AppNavigator } from '../../app/navigator/types';
 import { appInfo } from '../../platform/app_info';
 import { network } from '../../platform/network';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
@@ -20,23 +13,12 @@ import { checkConnection, displayDialog } from '../../utility/utility';
 import { type StreamEvent, eventData, isErrorEvent } from '../../utility/stream';
 import { NetworkImage } from '../custom_widgets/network_image';
 import { OfflineView } from '../custom_widgets/status_views';
-import { Main } from '../main/main';
-import { Emergency } from '../main/tabs/emergency';
 import { bloc } from './splash_bloc';
 import { topicMove, updateFlag } from './splash_rules';
 import logoUrl from '../../../assets/logo.svg?url';
 import './splash_screen.css';
 
-/** A page with the transition that fades it in over 300 ms. */
-export interface PageRoute {
-  page: ReactElement;
-  transition: Transition;
-}
-
-/** The fade page transition: the new page's opacity runs 0 to 1 over 300 ms, the old page stays still. */
-export function FadeRoute({ page }: { page: ReactElement }): PageRoute {
-  return { page, transition: 'fade' };
-}
+export { FadeRoute, type PageRoute } from '../../app/navigator/fade_route';
 
 const CYCLE_MS = 2000;
 const EXIT_DELAY_MS = 300;
@@ -110,13 +92,16 @@ function storeDetails(prefs: PreferenceStore, d: CoordinatorDetailsResponse): vo
 
 /** Leaves for the shell: Main becomes the only page, with the update flag. */
 async function leaveSplash(nav: AppNavigator, isActive: () => boolean): Promise<void> {
+  // The shell's module loads during the wait below.
+  preloadScreen('main');
   const prefs = await openPreferences();
   const build = await appInfo.buildNumber().catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, EXIT_DELAY_MS));
-  if (!isActive()) return;
-  const route = FadeRoute({
-    page: <Main updateAvailable={updateFlag(build, prefs.getInt('versionCodeKey'))} />,
+  const page = await screenPage('main', {
+    updateAvailable: updateFlag(build, prefs.getInt('versionCodeKey')),
   });
+  if (!isActive()) return;
+  const route = FadeRoute({ page });
   nav.replaceAll(route.page, route.transition);
 }
 
@@ -229,7 +214,7 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
             mode="ios"
             fill="clear"
             expand="full"
-            onClick={() => void nav.push(<EmergencyNumbersPage />)}
+            onClick={() => void openScreen(nav, 'emergencyNumbers', {})}
           >
             EMERGENCY NUMBERS
           </IonButton>
@@ -272,25 +257,5 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
         <IonProgressBar ref={barRef} className="splash__bar" value={bar.value} data-testid="splash-bar" />
       </div>
     </div>
-  );
-}
-
-/** The emergency table as a full-screen dialog page over the offline splash. */
-function EmergencyNumbersPage() {
-  const nav = useNavigator();
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Close" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Emergency</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <Emergency />
-    </>
   );
 }

@@ -28,8 +28,7 @@ import { type ShareAction, useShareAction } from '../../custom_widgets/share';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
 import { LazyItem } from '../tabs/lazy_item';
 import { occurrenceKeys } from '../tabs/list_keys';
-import { Profile } from '../profile/profile';
-import { FullScreenSlider } from '../tabs/screens/fullscreen_slider';
+import { openScreen } from '../../../app/navigator/screens';
 import { AreaMenu } from './area_menu';
 import { BusinessCard, firstContactNumber, logoUrls } from './business_card';
 import { ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
@@ -217,16 +216,20 @@ export class DetailsState {
       }
       if (!this.host.isMounted()) return;
       // The page takes the district, city, folder and city name from the store.
-      void this.host.navigator.push(
-        <Profile businessId={response.businessList[index]?.businessId} />,
+      await openScreen(
+        this.host.navigator,
+        'profile',
+        { businessId: response.businessList[index]?.businessId },
         'platform',
       );
     },
   );
 
   readonly openLogo = (business: BusinessItem): void => {
-    void this.host.navigator.push(
-      <FullScreenSlider urls={logoUrls(business.businessLogo)} initialIndex={0} />,
+    void openScreen(
+      this.host.navigator,
+      'gallery',
+      { urls: logoUrls(business.businessLogo), initialIndex: 0 },
       'platform',
     );
   };

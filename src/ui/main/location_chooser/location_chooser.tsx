@@ -10,7 +10,9 @@ import {
 } from '@ionic/react';
 import { arrowBack, chevronBack, close, closeCircle, search } from 'ionicons/icons';
 import { createContext, type FormEvent, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { FadeRoute } from '../../../app/navigator/fade_route';
 import { useBackHandler, useNavigator } from '../../../app/navigator/navigator';
+import { screenPage } from '../../../app/navigator/screens';
 import type { LocationResponse } from '../../../models/location_response';
 import { isIOS } from '../../../platform/device';
 import { network } from '../../../platform/network';
@@ -24,7 +26,6 @@ import { CustomExpansionTile } from '../../custom_widgets/custom_expansion_tile'
 import { CustomListTile } from '../../custom_widgets/custom_list_tile';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
 import { ErrorView, OfflineView, PlatformSpinner } from '../../custom_widgets/status_views';
-import { FadeRoute, SplashScreen } from '../../splash_screen/splash_screen';
 import { type CityChoiceDeps, chooseCity } from './choose_city';
 import { bloc, type ChosenLocation, NO_MATCH } from './location_bloc';
 import './location_chooser.css';
@@ -103,8 +104,8 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
   useBackHandler(() => !choosing.current);
 
   const openSplash = useCallback(
-    (city: string, cityId: number, fade: boolean) => {
-      const page = <SplashScreen city={city} cityId={cityId} />;
+    async (city: string, cityId: number, fade: boolean) => {
+      const page = await screenPage('splash', { city, cityId });
       if (!fade) {
         nav.replace(page, 'platform');
         return;
@@ -124,7 +125,7 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
       prefs.setInt('cityId', chosen.cityId);
       prefs.setString('district', chosen.district ?? '');
       prefs.setInt('districtId', chosen.districtId);
-      openSplash(chosen.city ?? '', chosen.cityId, false);
+      void openSplash(chosen.city ?? '', chosen.cityId, false);
     },
     [openSplash],
   );
@@ -210,7 +211,7 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
         openPreferences,
         fetchCoordinator: (cityId) => new Repository(new TavrelApiProvider()).fetchCommonDetails(cityId),
         push: pushClient,
-        openSplash: (name, id) => openSplash(name, id, true),
+        openSplash: (name, id) => void openSplash(name, id, true),
         showSpinner: () => setSpinnerShown(true),
         hideSpinner: () => {
           if (mounted.current) setSpinnerShown(false);

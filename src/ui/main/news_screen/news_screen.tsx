@@ -15,7 +15,7 @@ import { ImagePager, PageDots } from '../profile/image_pager';
 import { BLUE } from '../profile/profile_actions';
 import { shareIcon } from '../profile/profile_icons';
 import { dateLabel } from '../tabs/date_label';
-import { FullScreenSlider } from '../tabs/screens/fullscreen_slider';
+import { openScreen } from '../../../app/navigator/screens';
 import { bloc, type NewsRequest } from './news_screen_bloc';
 import './news_screen.css';
 
@@ -160,8 +160,7 @@ function NewsContent({
   const images = imgList && imgList.length > 0 ? imgList : undefined;
 
   const openGallery = (initialIndex: number) => {
-    if (images)
-      void navigator.push(<FullScreenSlider urls={images} initialIndex={initialIndex} />, 'platform');
+    if (images) void openScreen(navigator, 'gallery', { urls: images, initialIndex }, 'platform');
   };
 
   const onShare = () => {

@@ -18,7 +18,7 @@ import { NetworkImage } from '../../custom_widgets/network_image';
 import { useShareAction } from '../../custom_widgets/share';
 import { PlatformSpinner } from '../../custom_widgets/status_views';
 import { map } from '../tabs/slider_with_indicator';
-import { FullScreenSlider } from '../tabs/screens/fullscreen_slider';
+import { openScreen } from '../../../app/navigator/screens';
 import { LoadErrorView, PageAppBar, useRequestWithRetry } from './fetched_page';
 import { ImagePager, PageDots } from './image_pager';
 import { bloc } from './profile_bloc';
@@ -178,7 +178,7 @@ function ProfileContents({
   const images = profile.coverImages;
 
   const openGallery = (urls: string[], initialIndex: number) =>
-    void navigator.push(<FullScreenSlider urls={urls} initialIndex={initialIndex} />, 'platform');
+    void openScreen(navigator, 'gallery', { urls, initialIndex }, 'platform');
 
   return (
     <div className="profile-page">

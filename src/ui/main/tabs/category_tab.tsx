@@ -11,7 +11,7 @@ import { ErrorImage, PlaceholderImage } from '../../custom_widgets/image_assets'
 import { NetworkImage } from '../../custom_widgets/network_image';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
-import { Details } from '../details/details';
+import { openScreen } from '../../../app/navigator/screens';
 import { BackToTopButton, useBackToTop } from './back_to_top';
 import { occurrenceKeys } from './list_keys';
 import type { TabProps } from './tab_props';
@@ -67,7 +67,7 @@ export const openDetailPage = singleFlight(
       displayDialog();
       return;
     }
-    void nav.push(<Details categoryId={category.id} />, 'platform');
+    await openScreen(nav, 'details', { categoryId: category.id }, 'platform');
   },
 );
 

@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import { PlaceholderImage } from '../../custom_widgets/image_assets';
 import { NetworkImage } from '../../custom_widgets/network_image';
-import { FullScreenSlider } from './screens/fullscreen_slider';
+import { openScreen } from '../../../app/navigator/screens';
 import 'swiper/css';
 import './slider_with_indicator.css';
 
@@ -59,7 +59,7 @@ export function SliderWithIndicator({ images, isMultipleImage, isAd }: SliderWit
   usePauseOffScreen(box, swiper, isMultipleImage);
 
   const open = (initialIndex: number) => {
-    void nav.push(<FullScreenSlider urls={images} initialIndex={initialIndex} />, 'platform');
+    void openScreen(nav, 'gallery', { urls: images, initialIndex }, 'platform');
   };
 
   return (
