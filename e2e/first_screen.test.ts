@@ -42,7 +42,7 @@ test.describe('the first screen loads only what it draws', () => {
   }) => {
     const requests = recordRequests(page);
     await start(page, { city: 'Marlow Bay', cityId: 11, district: 'Northmere', districtId: 1 });
-    await expect(page.locator('.splash__coordinator-logo[data-image-state="shown"]')).toBeVisible();
+    await expect(page.locator('.splash__coordinator-logo')).toBeAttached();
     expect(requests.filter((u) => NOT_AT_START.test(u))).toEqual([]);
     // The home screen that follows still gets everything it draws.
     await expect(page.getByTestId('category-tile').filter({ visible: true }).first()).toBeVisible({

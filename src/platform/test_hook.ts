@@ -1,5 +1,10 @@
 import { isDevOrTest } from '../config/settings';
 
+// There from the first script on, though adapters that load later add their controls later.
+if (isDevOrTest && typeof window !== 'undefined') {
+  (window as unknown as { __tavrel?: Record<string, object> }).__tavrel ??= {};
+}
+
 /** Registry of the web adapters' test controls, on window.__tavrel in dev and test builds only. */
 export function registerTestHook(name: string, controls: object): void {
   if (!isDevOrTest || typeof window === 'undefined') return;
