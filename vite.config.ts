@@ -40,7 +40,9 @@ export default defineConfig(({ command, mode }) => {
         // @ionic/core declares no side-effect information, so every component @ionic/react names would
         // be kept; a component module does nothing until its element is defined, so unused ones can go.
         treeshake: {
-          moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
+          moduleSideEffects: [
+            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          ],
         },
       },
     },
