@@ -79,8 +79,10 @@ async function text(img: LoadedImage): Promise<string> {
 
 describe('ImageLoader with its disk cache', () => {
   test('a first load downloads and keeps the bytes under a hashed name', async () => {
-    const img = await loader().load(URL_A);
+    const l = loader();
+    const img = await l.load(URL_A);
     expect(await text(img)).toBe('bytes of a');
+    await l.settled();
     const [entry] = await index.entries();
     expect(entry).toEqual({
       url: URL_A,
@@ -96,6 +98,7 @@ describe('ImageLoader with its disk cache', () => {
   test('a later load comes from the cache, also when the server no longer serves it', async () => {
     const l = loader();
     await l.load(URL_A);
+    await l.settled();
     served.clear();
     clock += DAY;
     expect(await text(await l.load(URL_A))).toBe('bytes of a');
@@ -142,11 +145,13 @@ describe('ImageLoader with its disk cache', () => {
   ])('an entry older than its fresh time, $case', async ({ serving, result, downloads }) => {
     const l = loader({ freshForMs: 7 * DAY });
     await l.load(URL_A);
+    await l.settled();
     clock += 8 * DAY;
     if (serving) served.set(URL_A, 'new a');
     else served.clear();
     expect(await text(await l.load(URL_A))).toBe(result);
     expect(download).toHaveBeenCalledTimes(downloads);
+    await l.settled();
     const entry = await index.lookup(URL_A);
     expect(entry?.storedAt).toBe(serving ? clock : clock - 8 * DAY);
   });
@@ -154,9 +159,11 @@ describe('ImageLoader with its disk cache', () => {
   test('an index row whose bytes are gone is downloaded again', async () => {
     const l = loader();
     await l.load(URL_A);
+    await l.settled();
     bytes.files.clear();
     expect(await text(await l.load(URL_A))).toBe('bytes of a');
     expect(download).toHaveBeenCalledTimes(2);
+    await l.settled();
     expect(bytes.files.size).toBe(1);
   });
 
@@ -166,12 +173,14 @@ describe('ImageLoader with its disk cache', () => {
     for (const u of urls) served.set(u, u);
     for (const u of urls) {
       await l.load(u);
+      await l.settled();
       clock += 1;
     }
     expect((await index.entries()).map((e) => e.url)).toEqual([urls[2], urls[1]]);
     expect(bytes.files.size).toBe(2);
     clock += 31 * DAY;
     await l.load(URL_A);
+    await l.settled();
     expect((await index.entries()).map((e) => e.url)).toEqual([URL_A]);
     expect([...bytes.files.keys()]).toEqual([await storedNameFor(URL_A)]);
   });
@@ -179,6 +188,7 @@ describe('ImageLoader with its disk cache', () => {
   test('forget drops the row and the bytes', async () => {
     const l = loader();
     await l.load(URL_A);
+    await l.settled();
     await l.forget(URL_A);
     expect(await index.entries()).toEqual([]);
     expect(bytes.files.size).toBe(0);
@@ -205,7 +215,72 @@ describe('ImageLoader without a working cache', () => {
     expect(await text(await l.load(URL_A))).toBe('bytes of a');
     expect(await text(await l.load(URL_A))).toBe('bytes of a');
     expect(download).toHaveBeenCalledTimes(2);
+    await l.settled();
     // Bytes written when the index refused their row are removed again.
+    expect(bytes.files.size).toBe(0);
+  });
+});
+
+describe('ImageLoader: the image before the cache work', () => {
+  /** A promise with its resolve function. */
+  function later<T>() {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  test('a download does not wait for the cache to open; the bytes are kept once it is open', async () => {
+    const opening = later<DiskCache | undefined>();
+    const l = loader({ cache: () => opening.promise });
+    expect(await text(await l.load(URL_A))).toBe('bytes of a');
+    opening.resolve({ index, bytes });
+    await l.settled();
+    expect((await index.entries()).map((e) => e.url)).toEqual([URL_A]);
+  });
+
+  test('the image is handed over before its bytes are written and indexed, and kept after', async () => {
+    const writing = later<void>();
+    const slowBytes = new MemoryBytes();
+    const write = slowBytes.write.bind(slowBytes);
+    slowBytes.write = async (name, image) => {
+      await writing.promise;
+      return write(name, image);
+    };
+    const l = loader({}, { index, bytes: slowBytes });
+    expect(await text(await l.load(URL_A))).toBe('bytes of a');
+    expect(await index.entries()).toEqual([]);
+    writing.resolve();
+    await l.settled();
+    expect((await index.entries()).map((e) => e.url)).toEqual([URL_A]);
+    expect(slowBytes.files.size).toBe(1);
+  });
+
+  test.each([
+    { case: 'a fresh copy found while the download runs is shown at once', age: 0, network: 'stalls' },
+    { case: 'offline while the cache opens: the old copy is shown', age: 30 * DAY, network: 'fails' },
+  ])('$case', async ({ age, network }) => {
+    const first = loader();
+    await first.load(URL_A);
+    await first.settled();
+    clock += age;
+    const opening = later<DiskCache | undefined>();
+    download.mockImplementation(() =>
+      network === 'stalls' ? new Promise(() => {}) : Promise.reject(new ImageLoadError('offline')),
+    );
+    const l = loader({ cache: () => opening.promise });
+    const shown = l.load(URL_A);
+    setTimeout(() => opening.resolve({ index, bytes }), 5);
+    expect(await text(await shown)).toBe('bytes of a');
+  });
+
+  test('forget after a load also drops the copy whose write was still waiting', async () => {
+    const l = loader();
+    await l.load(URL_A);
+    await l.forget(URL_A);
+    await l.settled();
+    expect(await index.entries()).toEqual([]);
     expect(bytes.files.size).toBe(0);
   });
 });

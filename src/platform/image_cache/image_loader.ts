@@ -49,10 +49,21 @@ function toBlob(image: DownloadedImage): Blob {
   return new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: image.contentType });
 }
 
-/** Loads images through the disk cache; concurrent loads of one address share one download. */
+type CacheHit = { cache: DiskCache; url: string; image: LoadedImage; fresh: boolean };
+
+/**
+ * Loads images through the disk cache; concurrent loads of one address share one download. An image is
+ * handed over as soon as its bytes are there: a download never waits for the cache to open, and the
+ * cache write, index update and eviction run afterwards, one at a time, off the display path.
+ */
 export class ImageLoader {
   private readonly inFlight = new Map<string, Promise<LoadedImage>>();
   private cachePromise: Promise<DiskCache | undefined> | undefined;
+  private cacheSettled = false;
+  private background: Promise<void> = Promise.resolve();
+  private queued = 0;
+  /** The cache that new rows went into since the last eviction. */
+  private evictionDue: DiskCache | undefined;
   private readonly now: () => number;
   private readonly freshForMs: number;
   private readonly eviction: EvictionPolicy;
@@ -65,8 +76,23 @@ export class ImageLoader {
 
   /** The disk cache, opened on first use; a cache that fails to open counts as none. */
   diskCache(): Promise<DiskCache | undefined> {
-    this.cachePromise ??= this.options.cache().catch(() => undefined);
+    this.cachePromise ??= this.options
+      .cache()
+      .catch(() => undefined)
+      .then((cache) => {
+        this.cacheSettled = true;
+        return cache;
+      });
     return this.cachePromise;
+  }
+
+  /** Settles once the cache work queued so far (writes, index updates, eviction, forgets) is done. */
+  async settled(): Promise<void> {
+    let seen: Promise<void>;
+    do {
+      seen = this.background;
+      await seen;
+    } while (seen !== this.background);
   }
 
   load(url: string): Promise<LoadedImage> {
@@ -81,65 +107,118 @@ export class ImageLoader {
   }
 
   /** Drops the cached copy of an address (e.g. bytes that did not decode as an image). */
-  async forget(url: string): Promise<void> {
-    const cache = await this.diskCache();
-    if (!cache) return;
-    try {
+  forget(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const cache = await this.diskCache();
+      if (!cache) return;
       const entry = await cache.index.lookup(url);
       if (!entry) return;
       await cache.index.remove(url);
       await cache.bytes.remove([entry.name]);
-    } catch {
-      // The cache is an optimisation only.
-    }
+    });
   }
 
   private async loadOnce(url: string): Promise<LoadedImage> {
-    const cache = await this.diskCache();
-    let stale: LoadedImage | undefined;
-    if (cache) {
-      try {
-        const entry = await cache.index.lookup(url);
-        const cached = entry && (await cache.bytes.read(entry.name));
-        if (entry && cached) {
-          const now = this.now();
-          if (now - entry.storedAt < this.freshForMs) {
-            cache.index.touch(url, now).catch(() => {});
-            return cached;
+    const opening = this.diskCache();
+    const found = opening.then((cache) => (cache ? this.lookup(cache, url) : undefined));
+    if (this.cacheSettled) {
+      const hit = await found;
+      if (hit?.fresh) return this.use(hit);
+    }
+    // The network goes ahead; a fresh copy that the cache, still opening, finds first wins.
+    const downloading = this.options.download(url);
+    return new Promise<LoadedImage>((resolve, reject) => {
+      let done = false;
+      const give = (image: LoadedImage) => {
+        done = true;
+        resolve(image);
+      };
+      void found.then((hit) => {
+        if (hit?.fresh && !done) give(this.use(hit));
+      });
+      downloading.then(
+        (image) => {
+          const arrivedAt = this.now();
+          if (!done) give({ kind: 'blob', blob: toBlob(image) });
+          this.store(found, url, image, arrivedAt);
+        },
+        async (e: unknown) => {
+          const hit = await found;
+          if (done) return;
+          if (hit) give(this.use(hit));
+          else {
+            done = true;
+            reject(e);
           }
-          stale = cached;
-        }
-      } catch {
-        // A broken cache must not stop the image: fall through to the network.
-      }
-    }
-    let downloaded: DownloadedImage;
-    try {
-      downloaded = await this.options.download(url);
-    } catch (e) {
-      if (stale && cache) {
-        cache.index.touch(url, this.now()).catch(() => {});
-        return stale;
-      }
-      throw e;
-    }
-    if (cache) await this.store(cache, url, downloaded);
-    return { kind: 'blob', blob: toBlob(downloaded) };
+        },
+      );
+    });
   }
 
-  private async store(cache: DiskCache, url: string, image: DownloadedImage): Promise<void> {
-    let name: string | undefined;
+  private async lookup(cache: DiskCache, url: string): Promise<CacheHit | undefined> {
     try {
-      name = await this.options.storedName(url);
-      await cache.bytes.write(name, image);
-      const now = this.now();
-      await cache.index.upsert({ url, name, storedAt: now, size: image.bytes.byteLength, lastUsed: now });
-      name = undefined;
-      const evicted = await cache.index.evict(now, this.eviction);
-      if (evicted.length) await cache.bytes.remove(evicted);
+      const entry = await cache.index.lookup(url);
+      const image = entry && (await cache.bytes.read(entry.name));
+      if (!entry || !image) return undefined;
+      return { cache, url, image, fresh: this.now() - entry.storedAt < this.freshForMs };
     } catch {
-      // Not kept this time; bytes written without their index row are removed again.
-      if (name !== undefined) await cache.bytes.remove([name]).catch(() => {});
+      // A broken cache must not stop the image: the network serves it.
+      return undefined;
     }
+  }
+
+  private use(hit: CacheHit): LoadedImage {
+    void this.enqueue(() => hit.cache.index.touch(hit.url, this.now()));
+    return hit.image;
+  }
+
+  /** Runs cache work after the current task, one piece at a time; a failure stays inside its piece. */
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    this.queued++;
+    const run = this.background
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(work)
+      .then(() => this.evictWhenIdle())
+      .catch(() => {
+        // The cache is an optimisation only.
+      })
+      .finally(() => {
+        this.queued--;
+      });
+    this.background = run;
+    return run;
+  }
+
+  /** Writes the bytes and their index row, unless the cache holds a fresh copy; eviction follows when the queue is idle. */
+  private store(
+    found: Promise<CacheHit | undefined>,
+    url: string,
+    image: DownloadedImage,
+    storedAt: number,
+  ): void {
+    void this.enqueue(async () => {
+      const cache = await this.diskCache();
+      if (!cache || (await found)?.fresh) return;
+      let name: string | undefined;
+      try {
+        name = await this.options.storedName(url);
+        await cache.bytes.write(name, image);
+        await cache.index.upsert({ url, name, storedAt, size: image.bytes.byteLength, lastUsed: storedAt });
+      } catch {
+        // Not kept this time; bytes written without their index row are removed again.
+        if (name !== undefined) await cache.bytes.remove([name]).catch(() => {});
+        return;
+      }
+      this.evictionDue = cache;
+    });
+  }
+
+  /** Old and surplus entries go once the queue has no more work after the present piece. */
+  private async evictWhenIdle(): Promise<void> {
+    const cache = this.evictionDue;
+    if (!cache || this.queued > 1) return;
+    this.evictionDue = undefined;
+    const evicted = await cache.index.evict(this.now(), this.eviction);
+    if (evicted.length) await cache.bytes.remove(evicted);
   }
 }

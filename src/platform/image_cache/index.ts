@@ -26,6 +26,7 @@ registerTestHook('imageCache', {
     return (await imageLoader.diskCache()) ? 'disk' : 'network';
   },
   async entries() {
+    await imageLoader.settled();
     const cache = await imageLoader.diskCache();
     return cache ? cache.index.entries() : [];
   },
