@@ -1,4 +1,4 @@
-import { IonButton, IonProgressBar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CoordinatorDetailsResponse } from '../../models/coordinator_details_response';
 import { useNavigator } from '../../app/navigator/navigator';
@@ -13,6 +13,7 @@ import { checkConnection, displayDialog } from '../../utility/utility';
 import { type StreamEvent, eventData, isErrorEvent } from '../../utility/stream';
 import { NetworkImage } from '../custom_widgets/network_image';
 import { OfflineView } from '../custom_widgets/status_views';
+import { SplashBar } from './splash_bar';
 import { bloc } from './splash_bloc';
 import { topicMove, updateFlag } from './splash_rules';
 import logoUrl from '../../../assets/logo.svg?url';
@@ -20,55 +21,8 @@ import './splash_screen.css';
 
 export { FadeRoute, type PageRoute } from '../../app/navigator/fade_route';
 
-const CYCLE_MS = 2000;
 const EXIT_DELAY_MS = 300;
 const COORDINATOR_LOGO_PX = 64;
-
-/** The splash bar's value: 2 s from 0 to 1, on the frame clock. */
-class ProgressLoop {
-  value = 0;
-  private frame: number | undefined;
-  private startedAt = 0;
-
-  constructor(
-    private readonly onValue: (v: number) => void,
-    private readonly onEnd: () => void,
-  ) {}
-
-  get running(): boolean {
-    return this.frame !== undefined;
-  }
-
-  /** Runs forward from the present value; a running or finished bar is left as it is. */
-  forward(): void {
-    if (this.running || this.value >= 1) return;
-    this.startedAt = performance.now() - this.value * CYCLE_MS;
-    this.frame = requestAnimationFrame(this.tick);
-  }
-
-  restart(): void {
-    this.stop();
-    this.set(0);
-    this.forward();
-  }
-
-  stop(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-  }
-
-  private readonly tick = () => {
-    const v = Math.min(1, (performance.now() - this.startedAt) / CYCLE_MS);
-    this.frame = v < 1 ? requestAnimationFrame(this.tick) : undefined;
-    this.set(v);
-    if (v >= 1) this.onEnd();
-  };
-
-  private set(v: number): void {
-    this.value = v;
-    this.onValue(v);
-  }
-}
 
 const isConnectedType = (type: string) => type === 'wifi' || type === 'mobile';
 
@@ -110,18 +64,10 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
   const nav = useNavigator();
   const [online, setOnline] = useState<boolean | undefined>(undefined);
   const [event, setEvent] = useState<StreamEvent<CoordinatorDetailsResponse> | undefined>(undefined);
-  const barRef = useRef<HTMLIonProgressBarElement | null>(null);
+  const barRef = useRef<HTMLDivElement | null>(null);
   const loaded = useRef(false);
   const cycles = useRef(0);
-  const [bar] = useState(
-    () =>
-      new ProgressLoop(
-        (v) => {
-          if (barRef.current) barRef.current.value = v;
-        },
-        () => onCycleEnd.current(),
-      ),
-  );
+  const [bar] = useState(() => new SplashBar(() => onCycleEnd.current()));
   const active = useRef(true);
   const leaving = useRef(false);
   const onCycleEnd = useRef(() => {});
@@ -177,7 +123,7 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
       active.current = false;
       stopDetails();
       stopListening();
-      bar.stop();
+      bar.dispose();
     };
   }, [bar, cityId]);
 
@@ -254,7 +200,9 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
           ) : null}
         </div>
         <p className="splash__city">{city}</p>
-        <IonProgressBar ref={barRef} className="splash__bar" value={bar.value} data-testid="splash-bar" />
+        <div ref={barRef} className="splash__bar" data-testid="splash-bar" role="progressbar">
+          <div className="splash__bar-fill" ref={(el) => bar.attach(el)} />
+        </div>
       </div>
     </div>
   );
