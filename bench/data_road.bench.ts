@@ -2,12 +2,12 @@
 // turning news HTML into styled text. Run with `npm run bench`.
 import { bench, describe } from 'vitest';
 import { BusinessResponse } from '../src/models/business_response';
-import { parseJson } from '../src/models/json';
+import { parseJson, readJson } from '../src/models/json';
 import { NewsList } from '../src/models/news_list';
 import { decodeBody } from '../src/resources/charset';
 import { HTML } from '../src/ui/custom_widgets/lib/src/html_stylist';
 
-const businesses = Array.from({ length: 2000 }, (_, i) => ({
+const business = (i: number) => ({
   business_id: String(i),
   name: `Business ${(i * 7919) % 2000} Ünïcode`,
   logo: i % 3 ? `logo${i}.png` : null,
@@ -18,8 +18,13 @@ const businesses = Array.from({ length: 2000 }, (_, i) => ({
   part_id: String(i % 3),
   part_name: `Part ${i % 3}`,
   open_short: 'Mon - Sat',
-}));
+});
+const businesses = Array.from({ length: 2000 }, (_, i) => business(i));
 const businessBytes = new TextEncoder().encode(JSON.stringify(businesses));
+const manyBytes = new TextEncoder().encode(
+  JSON.stringify(Array.from({ length: 5000 }, (_, i) => business(i))),
+);
+const UTF8 = 'application/json; charset=utf-8';
 
 const paragraph =
   '<p>The <b>harbour market</b> opens on <i>Saturday</i> at 9&nbsp;AM &mdash; see ' +
@@ -36,13 +41,28 @@ const newsText = JSON.stringify(news);
 
 describe('answers', () => {
   bench('2000 businesses: decode, parse, build and sort', () => {
-    const json = parseJson(decodeBody(businessBytes, 'application/json; charset=utf-8'));
+    const json = readJson(decodeBody(businessBytes, UTF8));
     BusinessResponse.fromJson(json, 'marlow');
   });
 
   bench('200 news items: parse and build', () => {
     const json = parseJson(newsText) as unknown[];
     for (const item of json) NewsList.fromJson(item, 'marlow');
+  });
+});
+
+// The app's road should stay within 2x of the platform's parser with the same models.
+describe('5000 businesses', () => {
+  bench('the data road: decode, read, build and sort', () => {
+    BusinessResponse.fromJson(readJson(decodeBody(manyBytes, UTF8)), 'marlow');
+  });
+
+  bench('JSON.parse plus the same models', () => {
+    BusinessResponse.fromJson(JSON.parse(new TextDecoder().decode(manyBytes)), 'marlow');
+  });
+
+  bench('the exact reader alone (numbers with their source text)', () => {
+    BusinessResponse.fromJson(parseJson(decodeBody(manyBytes, UTF8)), 'marlow');
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonNumber, parseDecimalInt, parseJson } from './json';
+import { JsonNumber, parseDecimalInt, parseJson, readJson } from './json';
 
 /** Plain JS values, numbers by their source text, for comparison. */
 function plain(v: unknown): unknown {
@@ -57,6 +57,33 @@ describe('parseJson', () => {
   ])('rejects %j as JSON.parse does', (text) => {
     expect(() => JSON.parse(text)).toThrow();
     expect(() => parseJson(text)).toThrow(/^bad JSON/);
+  });
+});
+
+describe('readJson', () => {
+  test.each([
+    ['texts only', '[{"id":"1","name":"Zeta","logo":null,"open":true,"__proto__":"x"}]'],
+    ['a version written 12.0', '{"android":12.0,"ios":"12"}'],
+    ['a news id beyond 2^53', '[{"id":12345678901234567890,"entry_type":"1"}]'],
+    ['a number deep inside', '{"a":[{"b":[-0]}],"c":"1e2"}'],
+    ['no value', ''],
+    ['a cut-off answer', '[{"id": "1", "cat_name": "Cut'],
+    ['a trailing comma', '[1,]'],
+  ])('%s: what parseJson gives, numbers with their source text', (_, text) => {
+    let expected: unknown;
+    try {
+      expected = parseJson(text);
+    } catch (e) {
+      expect(() => readJson(text)).toThrow((e as Error).message);
+      return;
+    }
+    expect(readJson(text)).toEqual(expected);
+  });
+
+  test('a number keeps its source text, also beside texts', () => {
+    const [item] = readJson('[{"id":12345678901234567890,"name":"a"}]') as { id: JsonNumber }[];
+    expect(item.id).toBeInstanceOf(JsonNumber);
+    expect(item.id.source).toBe('12345678901234567890');
   });
 });
 

@@ -174,6 +174,34 @@ export function parseJson(text: string): JsonValue {
   return value;
 }
 
+/** Whether a parsed value holds a number anywhere. */
+function holdsNumber(value: unknown): boolean {
+  const stack = [value];
+  while (stack.length) {
+    const v = stack.pop();
+    if (typeof v === 'number') return true;
+    if (v === null || typeof v !== 'object') continue;
+    if (Array.isArray(v)) for (const item of v) stack.push(item);
+    else for (const key in v) stack.push((v as Record<string, unknown>)[key]);
+  }
+  return false;
+}
+
+/**
+ * The JSON of an answer, as parseJson gives it: through the platform's parser when the answer holds
+ * no number (the API writes its values as texts), else through parseJson, whose numbers keep their
+ * source text for the rules that read it (12.0 is not 12, big integers stay exact).
+ */
+export function readJson(text: string): JsonValue {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return parseJson(text); // fails with its own description of the fault
+  }
+  return holdsNumber(value) ? parseJson(text) : (value as JsonValue);
+}
+
 export type JsonObject = { [key: string]: unknown };
 
 export function isJsonObject(value: unknown): value is JsonObject {

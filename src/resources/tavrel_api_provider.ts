@@ -2,7 +2,7 @@ import { apiBaseUrl, settings } from '../config/settings';
 import { BusinessModel } from '../models/business_model';
 import { BusinessResponse } from '../models/business_response';
 import { CoordinatorDetailsResponse } from '../models/coordinator_details_response';
-import { isJsonObject, type JsonValue, parseJson } from '../models/json';
+import { isJsonObject, type JsonValue, readJson } from '../models/json';
 import { LocationResponse } from '../models/location_response';
 import { NewsList } from '../models/news_list';
 import { ProfileResponse } from '../models/profile_response';
@@ -186,7 +186,7 @@ export class TavrelApiProvider {
     try {
       const res = await client.get(this.baseUrl + path, { ...this.headers }, timeLimitMs);
       if (res.status !== 200) throw new Exception('Failed to load post');
-      return parseJson(decodeBody(res.body, res.headers['content-type']));
+      return readJson(decodeBody(res.body, res.headers['content-type']));
     } finally {
       client.close();
     }
