@@ -48,6 +48,7 @@ export function watch(
 export function mark(page: Page, name: string, timeout?: number): Promise<number>;
 export function floorPainted(page: Page, timeout?: number): Promise<number>;
 export function median(xs: number[]): number;
+export function busyShare(cdp: CDPSession, ms: number): Promise<number>;
 export function runScenarios(
   scenarios: Scenario[],
   options: { browser: Browser; sites: Sites; rates: number[]; runs: number; log?: (line: string) => void },

@@ -291,6 +291,19 @@ export async function floorPainted(page, timeout = 60_000) {
   return handle.jsonValue();
 }
 
+/** The share (%) of the next `ms` milliseconds that the page's main thread spends in tasks. */
+export async function busyShare(cdp, ms) {
+  await cdp.send('Performance.enable');
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+  };
+  const before = await read();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  const after = await read();
+  return ((after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp)) * 100;
+}
+
 // ---- running ----
 
 export const median = (xs) => {

@@ -2,10 +2,14 @@ import { IonApp } from '@ionic/react';
 import { type ReactElement, useEffect, useState } from 'react';
 import { openPreferences } from '../platform/preferences';
 import { AppNavigatorRoot } from './navigator/navigator';
-import { screenPage } from './navigator/screens';
+import { preloadScreen, screenPage } from './navigator/screens';
 import './app.css';
 
 type Decision = { firstRun: true } | { firstRun: false; city: string; cityId: number | undefined };
+
+// Either first screen may be wanted: both load while the preference store opens.
+preloadScreen('chooser');
+preloadScreen('splash');
 
 /** The first page: the chooser on a first run (no stored "city"), else the splash for the stored city. */
 export function homePage(decision: Decision): Promise<ReactElement> {

@@ -1,6 +1,6 @@
 // Start-up: the first screen's content on a first run and on a returning start, against the bare
 // Ionic page's data-on-screen; and the category icons of the home screen on a cold image cache.
-import { floorPainted, mark, watch } from '../harness.mjs';
+import { busyShare, floorPainted, mark, watch } from '../harness.mjs';
 import { returningStorage } from '../data.mjs';
 
 const floor = {
@@ -24,6 +24,7 @@ export default [
     figures: [
       { key: 'content', label: 'the splash with its bar on screen', unit: 'ms', ratio: 1.0 },
       { key: 'coordinator', label: "the coordinator's logo on screen", unit: 'ms' },
+      { key: 'splashBusy', label: 'main thread busy during 1 s of the splash', unit: '%' },
       { key: 'iconLag', label: 'last category icon after its tile (cold cache)', unit: 'ms', max: 100 },
     ],
     floor,
@@ -34,8 +35,9 @@ export default [
         await watch(page, 'coordinator', '.splash__coordinator-logo', { image: true });
         await watch(page, 'tiles', '.home-tab--active [data-testid="category-tile"]');
       },
-      measure: async (page) => {
+      measure: async (page, { cdp }) => {
         const content = await mark(page, 'content');
+        const splashBusy = await busyShare(cdp, 1000);
         const coordinator = await mark(page, 'coordinator');
         const tiles = await mark(page, 'tiles');
         // Every visible tile's icon decoded (or failed), one frame after.
@@ -52,7 +54,7 @@ export default [
           undefined,
           { timeout: 60_000, polling: 'raf' },
         );
-        return { content, coordinator, iconLag: (await done.jsonValue()) - tiles };
+        return { content, coordinator, splashBusy, iconLag: (await done.jsonValue()) - tiles };
       },
     },
   },
