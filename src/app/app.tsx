@@ -40,9 +40,12 @@ export function App() {
           console.warn('Preference store failed to open', e);
         },
       )
-      .then((page) => {
-        if (active && page) setHome(page);
-      });
+      .then(
+        (page) => {
+          if (active && page) setHome(page);
+        },
+        (e: unknown) => console.warn('The first screen failed to load', e),
+      );
     return () => {
       active = false;
     };
