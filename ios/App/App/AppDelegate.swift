@@ -57,5 +57,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"),
                                         object: completionHandler,
                                         userInfo: userInfo)
+        // The observers (the messaging plugin) have run; no one else calls the handler, and iOS
+        // expects it to be called.
+        completionHandler(.newData)
     }
 }
