@@ -273,6 +273,7 @@ test.describe('first run', () => {
     await start(page, {});
     await expect(page.getByText('Cannot load the content.')).toBeVisible();
     await expect(cityRows(page)).toHaveCount(0);
+    await shot(page, 'redirect-error');
     expect(elsewhere).toEqual([]);
   });
 });
