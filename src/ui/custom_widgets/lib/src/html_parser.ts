@@ -47,11 +47,18 @@ const BASE: Pick<TextStyle, 'color' | 'fontSize' | 'lineHeight' | 'fontWeight' |
   fontFamily: 'Noto Sans',
 };
 
-/** One open element. */
+/** What the open elements give a text: its style, and its link when one of them is a link. */
+interface Resolved {
+  readonly style: TextStyle;
+  readonly link: string | undefined;
+}
+
+/** One open element, with what it and the elements under it give a text (resolved as it is pushed). */
 class _Tag {
   constructor(
     readonly name: string,
     readonly styles: string,
+    readonly resolved: Resolved,
   ) {}
 }
 
@@ -65,11 +72,14 @@ export class Parser {
   private readonly _events: Iterator<XmlEvent>;
   private readonly _context: TextContext;
   private readonly _linksCallback: LinksCallback | undefined;
+  /** What a text outside every element gets. */
+  private readonly _base: Resolved;
 
   constructor(context: TextContext, html: string, options: { linksCallback?: LinksCallback } = {}) {
     this._context = context;
     this._linksCallback = options.linksCallback;
     this._events = xmlEvents(html);
+    this._base = { style: baseStyle(this._context), link: undefined };
   }
 
   /** Walks the events once; throws the reader's XmlReadError where the markup cannot be read. */
@@ -90,7 +100,8 @@ export class Parser {
             styles = styles.replace(LINK_PLACEHOLDER, () => escaped);
           }
         }
-        this._tagStack.push(new _Tag(event.name, styles));
+        const under = this._tagStack.at(-1)?.resolved ?? this._base;
+        this._tagStack.push(new _Tag(event.name, styles, applyDeclarations(styles, under)));
       } else if (event.type === 'end') {
         if (BLOCK_ENDS.has(event.name)) runs.push({ text: '\n\n' });
         this._tagStack.pop();
@@ -99,58 +110,19 @@ export class Parser {
         if (run.text !== '') runs.push(run);
       }
     }
-    // A trailing line break or blank is dropped; a trailing text run is kept.
-    const last = runs.at(-1);
-    if (last && (isLineBreakRun(last) || TextGenUtils.isWhiteSpace(last.text))) runs.pop();
+    dropTrailingBlank(runs);
     return runs;
   }
 
+  // The declarations of the open elements were read as each was pushed: a text costs only its length.
   private _handleText(raw: string): TextRun {
     const text = TextGenUtils.strip(raw);
     if (text === '') return { text: '' };
-    let combined = '';
-    for (const tag of this._tagStack) combined += `${tag.styles};`;
-    return this._getTextSpan(text, combined);
+    return this._getTextSpan(text, this._tagStack.at(-1)?.resolved ?? this._base);
   }
 
-  private _getTextSpan(text: string, styles: string): TextRun {
-    let style: TextStyle = { ...AMBIENT, ...this._context.defaultStyle, ...BASE };
-    let isLink = false;
-    let link = '';
-    for (const declaration of styles.split(';')) {
-      if (declaration.trim() === '' || !declaration.includes(':')) continue;
-      const parts = declaration.split(':');
-      const property = parts[0].trim();
-      const value = parts[1].trim();
-      switch (property) {
-        case 'color':
-          style = StyleGenUtils.addFontColor(style, value);
-          break;
-        case 'background':
-          style = StyleGenUtils.addBgColor(style, value);
-          break;
-        case 'font-weight':
-          style = StyleGenUtils.addFontWeight(style, value);
-          break;
-        case 'font-style':
-          style = StyleGenUtils.addFontStyle(style, value);
-          break;
-        case 'font-size':
-          style = StyleGenUtils.addFontSize(style, value);
-          break;
-        case 'text-decoration':
-          style = StyleGenUtils.addTextDecoration(style, value);
-          break;
-        case 'font-family':
-          style = StyleGenUtils.addFontFamily(style, value);
-          break;
-        case 'visit_link':
-          isLink = true;
-          link = TextGenUtils.getLink(value);
-          break;
-      }
-    }
-    if (!isLink) return { text, style };
+  private _getTextSpan(text: string, { style, link }: Resolved): TextRun {
+    if (link === undefined) return { text, style };
     const callback = this._linksCallback;
     const onTap = callback
       ? () => callback(link)
@@ -159,6 +131,59 @@ export class Parser {
   }
 }
 
+/** The converter's base style over the ambient style of the place the text is shown in. */
+export function baseStyle(context: TextContext): TextStyle {
+  return { ...AMBIENT, ...context.defaultStyle, ...BASE };
+}
+
+/**
+ * The declarations of one element applied in order over what the elements under it gave; later
+ * declarations win, so the innermost element and a style attribute win over defaults.
+ */
+function applyDeclarations(styles: string, under: Resolved): Resolved {
+  if (styles === '') return under;
+  let { style, link } = under;
+  for (const declaration of styles.split(';')) {
+    if (declaration.trim() === '' || !declaration.includes(':')) continue;
+    const parts = declaration.split(':');
+    const property = parts[0].trim();
+    const value = parts[1].trim();
+    switch (property) {
+      case 'color':
+        style = StyleGenUtils.addFontColor(style, value);
+        break;
+      case 'background':
+        style = StyleGenUtils.addBgColor(style, value);
+        break;
+      case 'font-weight':
+        style = StyleGenUtils.addFontWeight(style, value);
+        break;
+      case 'font-style':
+        style = StyleGenUtils.addFontStyle(style, value);
+        break;
+      case 'font-size':
+        style = StyleGenUtils.addFontSize(style, value);
+        break;
+      case 'text-decoration':
+        style = StyleGenUtils.addTextDecoration(style, value);
+        break;
+      case 'font-family':
+        style = StyleGenUtils.addFontFamily(style, value);
+        break;
+      case 'visit_link':
+        link = TextGenUtils.getLink(value);
+        break;
+    }
+  }
+  return style === under.style && link === under.link ? under : { style, link };
+}
+
 function isLineBreakRun(run: TextRun): boolean {
   return run.style === undefined && (run.text === '\n' || run.text === '\n\n');
+}
+
+/** A trailing line break or blank is dropped; a trailing text run is kept. */
+export function dropTrailingBlank(runs: TextRun[]): void {
+  const last = runs.at(-1);
+  if (last && (isLineBreakRun(last) || TextGenUtils.isWhiteSpace(last.text))) runs.pop();
 }
