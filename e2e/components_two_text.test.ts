@@ -47,7 +47,7 @@ test('styled text draws the fixture; a safe link tap reaches the launcher, an un
   await expect(text.getByText('Boats, music')).toHaveCSS('font-weight', '600');
   await expect(text.getByText('Red', { exact: true })).toHaveCSS('color', 'rgb(198, 40, 40)');
   await expect(text.getByText('large')).toHaveCSS('font-size', '21px');
-  await expect(page.getByTestId('unreadable')).toHaveText('');
+  await expect(page.getByTestId('unreadable')).toHaveText('Prices < 5 euro');
   await screenshot(page, 'styled', info.project.name);
 
   await programme.click();

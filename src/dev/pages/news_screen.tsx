@@ -22,7 +22,7 @@ const handed: NewsScreenProps = {
   dateLabel: 'TODAY',
   dateToShare: '2025-03-14',
   time: '9:30 AM',
-  content: HTML.toTextSpanOrEmpty({}, HANDED_HTML, { linksCallback: openLink }),
+  content: HTML.toTextSpanOrPlain({}, HANDED_HTML, { linksCallback: openLink }),
   imgList: [`${images}harbour_fest_1.png`, `${images}harbour_fest_2.png`],
 };
 

@@ -28,7 +28,7 @@ function ShareDemoPage() {
       />,
     );
   const [stored, setStored] = useState(false);
-  const content = useMemo(() => HTML.toTextSpanOrEmpty({}, NEWS_HTML), []);
+  const content = useMemo(() => HTML.toTextSpanOrPlain({}, NEWS_HTML), []);
   const storeCity = async () => {
     const store = await openPreferences();
     store.setInt('districtId', 2);

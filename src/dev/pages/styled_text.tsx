@@ -29,8 +29,8 @@ export default function StyledTextDemo() {
     },
     [],
   );
-  const content = useMemo(() => HTML.toTextSpanOrEmpty({}, FIXTURE, { linksCallback: onLink }), [onLink]);
-  const broken = useMemo(() => HTML.toTextSpanOrEmpty({}, UNREADABLE), []);
+  const content = useMemo(() => HTML.toTextSpanOrPlain({}, FIXTURE, { linksCallback: onLink }), [onLink]);
+  const broken = useMemo(() => HTML.toTextSpanOrPlain({}, UNREADABLE), []);
   return (
     <IonApp>
       <IonPage>

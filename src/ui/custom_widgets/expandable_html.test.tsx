@@ -131,7 +131,7 @@ describe('ExpandableHtml', () => {
   test.each<[string, string, string]>([
     ['a text', '<p>Harbour <b>festival</b></p>', 'Harbour festival'],
     ['content that yields no runs', '', ''],
-    ['markup that cannot be read', '<p>broken <', ''],
+    ['markup that cannot be read: its plain text', '<p>Fish & chips <3</p>', 'Fish & chips <3'],
   ])('"Share" hands over the item and its styled text: %s', (_name, htmlContent, excerpt) => {
     show({ htmlContent, isAd: true });
     expect(button()).toBeNull();

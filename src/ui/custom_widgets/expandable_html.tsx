@@ -67,7 +67,7 @@ export function ExpandableHtml({
 
   // Converting is pure for one text and one (stable) links callback.
   const styled: StyledText = useMemo(
-    () => HTML.toTextSpanOrEmpty({}, htmlContent, { linksCallback: _launchURL }),
+    () => HTML.toTextSpanOrPlain({}, htmlContent, { linksCallback: _launchURL }),
     [htmlContent],
   );
 

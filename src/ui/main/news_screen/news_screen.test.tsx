@@ -88,7 +88,7 @@ describe('the two ways in', () => {
   });
 
   test('without a city id nothing is fetched and the handed-over values are shown as they are', async () => {
-    const content = HTML.toTextSpanOrEmpty({}, '<p>From the <b>feed</b></p>');
+    const content = HTML.toTextSpanOrPlain({}, '<p>From the <b>feed</b></p>');
     const request = openScreen({
       newsId: '501',
       isAd: false,
@@ -116,7 +116,7 @@ describe('the two ways in', () => {
   });
 
   test('an handed-over empty text still gives the text area and Share', async () => {
-    openScreen({ newsId: '1', isAd: false, content: HTML.toTextSpanOrEmpty({}, '') });
+    openScreen({ newsId: '1', isAd: false, content: HTML.toTextSpanOrPlain({}, '') });
     expect(await screen.findByText('Share')).toBeTruthy();
     expect(document.querySelector('.news-screen__text')).toBeTruthy();
   });
@@ -152,6 +152,15 @@ describe('a fetched item', () => {
     const date = localDate(day);
     openScreen(byIds, async () => item({ entry_date: `${date} 12:00:00` }));
     await waitFor(() => expect(header()).toContain(label ?? date));
+  });
+
+  test('markup that cannot be read shows its words as plain text, with Share', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    openScreen(byIds, async () =>
+      item({ content: '<p>Prices from 5 < 10 euros, <a href=https://x>book</a></p>' }),
+    );
+    expect(await screen.findByText('Share')).toBeTruthy();
+    expect(document.querySelector('.news-screen__text')?.textContent).toBe('Prices from 5 < 10 euros, book');
   });
 
   test('a link in its text opens through the safe launcher', async () => {

@@ -129,7 +129,7 @@ function FetchedItem({ item, buildContent }: { item: NewsList; buildContent: Bui
     () =>
       item.content === undefined
         ? undefined
-        : HTML.toTextSpanOrEmpty({}, item.content, { linksCallback: _launchURL }),
+        : HTML.toTextSpanOrPlain({}, item.content, { linksCallback: _launchURL }),
     [item.content],
   );
   // Computed on every render: the label moves on at midnight.

@@ -290,8 +290,68 @@ describe('unreadable markup', () => {
     ['a space after "</"', '<p>x</ p>'],
   ])('%s fails the conversion', (_, html) => {
     expect(() => HTML.toTextSpan({}, html)).toThrow(XmlReadError);
+  });
+});
+
+describe('markup that cannot be read is shown as plain text', () => {
+  const plain = (html: string) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect(HTML.toTextSpanOrEmpty({}, html).children).toEqual([]);
+    const runs = HTML.toTextSpanOrPlain({}, html).children;
     expect(debug).toHaveBeenCalled();
+    return runs;
+  };
+
+  test.each([
+    ['a price with a lone "<"', '<p>Prices from 5 < 10 euros</p>', 'Prices from 5 < 10 euros'],
+    ['a heart', 'Fish & chips <3', 'Fish & chips <3'],
+    [
+      'an unquoted link address',
+      '<p>Book at <a href=https://x>our desk</a> today.</p>',
+      'Book at our desk today.',
+    ],
+    [
+      'paragraphs, line breaks and a blank between them',
+      '<p>5 < 6</p>\n<p>one<br>two<BR/>three</p>',
+      '5 < 6\n\none\ntwo\nthree',
+    ],
+    [
+      'entities decoded after the tags are dropped',
+      '<p>&lt;b&gt; &amp; &eacute; &bogus; 1 < 2</p>',
+      '<b> & é &bogus; 1 < 2',
+    ],
+    ['a "<" that starts no tag: digit, space, another "<"', 'a <1 < b <<i>c</i>', 'a <1 < b <c'],
+    ['a tag never closed stays as written', 'x < y <b and no end', 'x < y <b and no end'],
+    [
+      'comments with ">" inside, doctype, processing instruction',
+      '<!DOCTYPE x><!-- a > b --><?pi?>x < y',
+      'x < y',
+    ],
+    [
+      'a script and an image handler are dropped as tags',
+      '<img src=x onerror=alert(1)><script>go()</script> < ok',
+      'go() < ok',
+    ],
+    ['edge white space as in styled text', '<p>  a  <b>b</b>\t\n</p>< ', ' a b\n\n< '],
+    ['CR LF line ends', '<p>a\r\nb < c</p>', 'a\nb < c'],
+  ])('%s', (_, html, shown) => {
+    const runs = plain(html);
+    expect(plainText({ text: '', children: runs })).toBe(shown);
+    for (const run of runs) {
+      expect(run.onTap).toBeUndefined();
+      expect(run.style).toEqual(/^\n\n?$/.test(run.text) ? undefined : BASE);
+    }
+  });
+
+  test('the plain runs lie on the ambient style like styled runs', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const runs = HTML.toTextSpanOrPlain({ defaultStyle: { fontStyle: 'italic' } }, 'a < b').children;
+    expect(runs).toEqual([{ text: 'a < b', style: { ...BASE, fontStyle: 'italic' } }]);
+  });
+
+  test('readable markup is converted as before', () => {
+    const html = '<p>Book at <a href="https://x">our desk</a></p>';
+    expect(HTML.toTextSpanOrPlain({}, html).children).toEqual(
+      HTML.toTextSpan({}, html).children.map((r) => (r.onTap ? { ...r, onTap: expect.any(Function) } : r)),
+    );
   });
 });

@@ -1,5 +1,6 @@
-import { type LinksCallback, Parser, type TextContext } from './html_parser';
-import { emptyStyledText, type StyledText } from './styled_text';
+import { baseStyle, type LinksCallback, Parser, type TextContext } from './html_parser';
+import { plainTextRuns } from './plain_text_fallback';
+import type { StyledText } from './styled_text';
 
 export type { LinksCallback, TextContext } from './html_parser';
 
@@ -16,8 +17,8 @@ export class HTML {
     return { text: '', children: parser.parse() };
   }
 
-  /** As toTextSpan, but markup that cannot be read gives the empty styled text. */
-  static toTextSpanOrEmpty(
+  /** As toTextSpan, but markup that cannot be read gives its words as plain text in the base style. */
+  static toTextSpanOrPlain(
     context: TextContext,
     htmlContent: string,
     options: { linksCallback?: LinksCallback } = {},
@@ -25,8 +26,8 @@ export class HTML {
     try {
       return HTML.toTextSpan(context, htmlContent, options);
     } catch (e) {
-      console.debug('Unreadable news text:', e instanceof Error ? e.message : String(e));
-      return emptyStyledText;
+      console.debug('Unreadable news text, shown as plain text:', e instanceof Error ? e.message : String(e));
+      return { text: '', children: plainTextRuns(htmlContent, baseStyle(context)) };
     }
   }
 }

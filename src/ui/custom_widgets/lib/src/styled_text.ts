@@ -31,8 +31,6 @@ export interface StyledText {
   readonly children: readonly TextRun[];
 }
 
-export const emptyStyledText: StyledText = { text: '', children: [] };
-
 /** The runs' texts joined in order, line breaks included. */
 export function plainText(styled: StyledText): string {
   return styled.text + styled.children.map((r) => r.text).join('');

@@ -33,6 +33,17 @@ describe('StyledTextView', () => {
     expect(container.textContent).toBe('<img src=x onerror=alert(1)>y');
   });
 
+  test('the plain text of unreadable markup stays text, its decoded entities too', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const content = HTML.toTextSpanOrPlain(
+      {},
+      '<p>5 < 6 <img src=x onerror=alert(1)>&lt;b&gt;bold&lt;/b&gt;</p> <i',
+    );
+    const { container } = render(<StyledTextView content={content} />);
+    expect(container.querySelector('img, b, i')).toBeNull();
+    expect(container.textContent).toBe('5 < 6 <b>bold</b>\n\n <i');
+  });
+
   test('a tap or Enter on a link run calls the links callback', () => {
     const callback = vi.fn();
     const content = HTML.toTextSpan({}, '<p>see <a href="https://x.example/">here</a></p>', {
