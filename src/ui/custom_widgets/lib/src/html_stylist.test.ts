@@ -213,9 +213,13 @@ describe('StyleGenUtils through declarations', () => {
     ['large', 14],
     ['px', 14],
     ['2rem', 14],
-    ['0px', 14],
+    ['0px', 0],
+    ['0.0em', 0],
+    ['-0px', 0],
     ['-3px', 14],
+    ['-1em', 14],
     ['1e999px', 14],
+    ['x0px', 14],
   ])('size %s', (value, size) => {
     expect(styleOf(`font-size: ${value}`).fontSize).toBe(size);
   });

@@ -34,12 +34,13 @@ function readColor(value: string): number {
   return Number(BigInt.asUintN(32, parseInteger(literal)));
 }
 
-/** A positive, finite size; anything else falls back. */
+/** A finite size of 0 or more; a negative or unreadable one falls back. */
 function readSize(text: string, factor: number): number {
   const t = text.trim();
   if (!REAL.test(t)) return FALLBACK_SIZE;
   const size = Number(t) * factor;
-  return Number.isFinite(size) && size > 0 ? size : FALLBACK_SIZE;
+  // "-0" reads as 0.
+  return Number.isFinite(size) && size >= 0 ? size + 0 : FALLBACK_SIZE;
 }
 
 /** The converter's CSS-like declarations turned into style changes; each returns a new style. */
