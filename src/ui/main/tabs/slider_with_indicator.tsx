@@ -74,7 +74,12 @@ export function SliderWithIndicator({ images, isMultipleImage, isAd }: SliderWit
         slidesPerView={1}
         loop={isMultipleImage}
         speed={AUTO_PLAY_STEP_MS}
-        autoplay={isMultipleImage ? { delay: AUTO_PLAY_MS, disableOnInteraction: false } : false}
+        // The delay runs from the start of each move, not from its end: a move starts every 5 s.
+        autoplay={
+          isMultipleImage
+            ? { delay: AUTO_PLAY_MS, waitForTransition: false, disableOnInteraction: false }
+            : false
+        }
         onSwiper={(s) => {
           swiper.current = s;
         }}
