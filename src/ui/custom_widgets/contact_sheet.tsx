@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { call, chatbubble } from 'ionicons/icons';
 import { makePhoneCall, openWhatsApp, sendSMS } from '../../utility/utility';
-import { chatMessageIcon } from './my_icons';
+import { chatIcon } from './my_icons';
 import './contact_sheet.css';
 
 export interface ContactSheetValues {
@@ -44,7 +44,7 @@ export function ContactSheet({
             <IonLabel>Call</IonLabel>
           </IonItem>
           <IonItem button detail={false} onClick={() => contact(() => openWhatsApp(phone))}>
-            <IonIcon slot="start" icon={chatMessageIcon} aria-hidden="true" />
+            <IonIcon slot="start" icon={chatIcon} aria-hidden="true" />
             <IonLabel>WhatsApp</IonLabel>
           </IonItem>
           <IonItem button detail={false} onClick={() => contact(() => sendSMS(phone))}>

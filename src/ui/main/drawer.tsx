@@ -1,12 +1,5 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonModal, IonProgressBar } from '@ionic/react';
-import {
-  call,
-  chatbubbleEllipsesOutline,
-  chatbubbleOutline,
-  informationCircleOutline,
-  logoWhatsapp,
-  shareSocial,
-} from 'ionicons/icons';
+import { call, chatbubbleEllipsesOutline, chatbubbleOutline, informationCircleOutline } from 'ionicons/icons';
 import { type ReactNode, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import logoUrl from '../../../assets/logo.svg?url';
 import { useNavigator } from '../../app/navigator/navigator';
@@ -17,6 +10,7 @@ import { shareSheet } from '../../platform/share';
 import { makePhoneCall, openWhatsApp, sendSMS } from '../../utility/utility';
 import type { Color } from '../custom_widgets/argb_color';
 import { CustomFlatButton } from '../custom_widgets/CustomFlatButton';
+import { chatIcon, shareIcon } from '../custom_widgets/my_icons';
 import { NetworkImage } from '../custom_widgets/network_image';
 import { aboutText, DISCLAIMER_TEXT, LEGAL_HTML, promotionText, VERSION_TEXT } from './drawer_texts';
 import { phoneDownloadIcon } from './drawer_icons';
@@ -188,7 +182,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
         <CustomFlatButton
           rightMargin={0}
           mainAxisAlignment="start"
-          icon={shareSocial}
+          icon={shareIcon}
           iconColor={GREY}
           shade={500}
           text="Share App"
@@ -241,11 +235,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
         <div className="drawer-sheet__line">Contact us for Ads, News &amp; Complaints</div>
         <IonList lines="none" className="drawer-sheet__list">
           <SheetRow icon={call} text="Call" onTap={() => fireAndLog(makePhoneCall(contact.phone))} />
-          <SheetRow
-            icon={logoWhatsapp}
-            text="WhatsApp"
-            onTap={() => fireAndLog(openWhatsApp(contact.phone))}
-          />
+          <SheetRow icon={chatIcon} text="WhatsApp" onTap={() => fireAndLog(openWhatsApp(contact.phone))} />
           <SheetRow
             icon={chatbubbleEllipsesOutline}
             text="SMS"

@@ -13,7 +13,7 @@ import { PlatformSpinner } from '../../custom_widgets/status_views';
 import { LoadErrorView, PageAppBar, useRequestWithRetry } from '../profile/fetched_page';
 import { ImagePager, PageDots } from '../profile/image_pager';
 import { BLUE } from '../profile/profile_actions';
-import { shareIcon } from '../profile/profile_icons';
+import { shareIcon } from '../../custom_widgets/my_icons';
 import { dateLabel } from '../tabs/date_label';
 import { openScreen } from '../../../app/navigator/screens';
 import { bloc, type NewsRequest } from './news_screen_bloc';

@@ -23,7 +23,7 @@ import { LoadErrorView, PageAppBar, useRequestWithRetry } from './fetched_page';
 import { ImagePager, PageDots } from './image_pager';
 import { bloc } from './profile_bloc';
 import { buildField, buildPhoneButton, fireAndLog, launchWebsite, ProfileFooter } from './profile_actions';
-import { otherPhoneIcon } from './profile_icons';
+import { otherPhoneIcon } from '../../custom_widgets/my_icons';
 import {
   DAY_NAMES,
   hourTexts,

@@ -3,7 +3,7 @@ import { arrowUndo, callOutline, informationCircleOutline, mailOutline } from 'i
 import type { ReactElement } from 'react';
 import { urlLauncher } from '../../../platform/launcher';
 import { LaunchError, makePhoneCall } from '../../../utility/utility';
-import { shareIcon } from './profile_icons';
+import { shareIcon } from '../../custom_widgets/my_icons';
 import { CLOSED, isPlainEmailAddress, isWebSiteUrl, mailtoUrl } from './profile_rules';
 
 export const BLUE = '#2196f3';

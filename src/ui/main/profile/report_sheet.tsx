@@ -4,7 +4,7 @@ import { settings } from '../../../config/settings';
 import { openPreferences } from '../../../platform/preferences';
 import { openWhatsApp, sendSMS } from '../../../utility/utility';
 import { fireAndLog, sendEmail } from './profile_actions';
-import { chatAppIcon } from './profile_icons';
+import { chatIcon } from '../../custom_widgets/my_icons';
 import { reportEmailBody, reportEmailSubject, reportTitle, reportWhatsAppMessage } from './profile_rules';
 
 /** The coordinator's phone as stored at the moment of the tap; undefined when none is stored. */
@@ -58,7 +58,7 @@ export function ReportSheet({ open, name, onClose }: { open: boolean; name: stri
         <div className="report-sheet__title">{reportTitle(name)}</div>
         <IonList lines="none">
           <SheetRow icon={mailSharp} text="Email" onTap={() => fireAndLog(reportByEmail(name))} />
-          <SheetRow icon={chatAppIcon} text="WhatsApp" onTap={() => fireAndLog(reportByWhatsApp(name))} />
+          <SheetRow icon={chatIcon} text="WhatsApp" onTap={() => fireAndLog(reportByWhatsApp(name))} />
           <SheetRow icon={chatbubbleSharp} text="SMS" onTap={() => fireAndLog(reportBySms())} />
         </IonList>
       </div>
