@@ -1,28 +1,16 @@
 import '../../custom_widgets/jsdom_shadow_styles';
 import { act, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigatorRoot } from '../../../app/navigator/navigator';
 import { SliderWithIndicator } from './slider_with_indicator';
+import { fixLayoutForFile } from '../../../test/fixed_layout';
 
 vi.mock('../../../platform/image_cache', () => ({
   imageLoader: { load: vi.fn(() => new Promise(() => {})), forget: vi.fn() },
 }));
 
 // jsdom lays nothing out; the carousel needs a page size to count its pages.
-const LAYOUT = { clientWidth: 390, clientHeight: 200, offsetWidth: 390, offsetHeight: 200 };
-const saved = new Map<string, PropertyDescriptor | undefined>();
-beforeAll(() => {
-  for (const [prop, value] of Object.entries(LAYOUT)) {
-    saved.set(prop, Object.getOwnPropertyDescriptor(HTMLElement.prototype, prop));
-    Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [prop, descriptor] of saved) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, prop, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[prop];
-  }
-});
+fixLayoutForFile({ clientWidth: 390, clientHeight: 200, offsetWidth: 390, offsetHeight: 200 });
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { DEFAULT_DECLARATIONS } from './html_parser';
 import { HTML } from './html_stylist';
 import { StyleGenUtils } from './style_gen_utils';
 import type { TextRun, TextStyle } from './styled_text';
@@ -23,22 +24,6 @@ const convert = (html: string) => view(HTML.toTextSpan({}, html).children);
 // The walk as first written: every text event joins the declarations of the whole stack and reads
 // them all again, and the edges are trimmed by a pattern. Slow on deep or blank-heavy input, but it
 // is the output the converter must keep.
-const REF_DEFAULTS: Record<string, string> = {
-  h1: 'font-size: 22px; font-weight: bold;',
-  h2: 'font-size: 20px; font-weight: bold;',
-  h3: 'font-size: 18px; font-weight: bold;',
-  h4: 'font-size: 16px; font-weight: bold;',
-  h5: 'font-weight: bold;',
-  b: 'font-weight: 100;',
-  strong: 'font-weight: 100;',
-  i: 'font-style: italic;',
-  em: 'font-style: italic;',
-  u: 'text-decoration: underline;',
-  strike: 'text-decoration: line-through;',
-  del: 'text-decoration: line-through;',
-  s: 'text-decoration: line-through;',
-  a: 'visit_link:__#TO_GET#__;text-decoration: underline; color: #4287f5',
-};
 const WS = '\\t\\n\\v\\f\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 const REF_EDGES = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
 const REF_WHITE = new RegExp(`^[${WS}]*$`);
@@ -52,7 +37,7 @@ function referenceRuns(html: string): ReturnType<typeof view> {
         if (event.name === 'br') runs.push({ text: '\n' });
         continue;
       }
-      let styles = Object.hasOwn(REF_DEFAULTS, event.name) ? REF_DEFAULTS[event.name] : '';
+      let styles = Object.hasOwn(DEFAULT_DECLARATIONS, event.name) ? DEFAULT_DECLARATIONS[event.name] : '';
       for (const { name, value } of event.attributes) {
         if (name === 'style') styles += `;${value}`;
         else if (name === 'href')

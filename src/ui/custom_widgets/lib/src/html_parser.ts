@@ -12,7 +12,8 @@ export type LinksCallback = (link: string) => void;
 
 export const LINK_PLACEHOLDER = '__#TO_GET#__';
 
-const DEFAULT_DECLARATIONS: Readonly<Record<string, string>> = {
+/** The declarations each element name starts with. */
+export const DEFAULT_DECLARATIONS: Readonly<Record<string, string>> = {
   h1: 'font-size: 22px; font-weight: bold;',
   h2: 'font-size: 20px; font-weight: bold;',
   h3: 'font-size: 18px; font-weight: bold;',

@@ -1,8 +1,9 @@
 import '../../../custom_widgets/jsdom_shadow_styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigatorRoot, useNavigator } from '../../../../app/navigator/navigator';
 import { FullScreenSlider, firstPage, fittedImage } from './fullscreen_slider';
+import { fixLayoutForFile } from '../../../../test/fixed_layout';
 
 vi.mock('../../../../platform/image_cache', () => ({
   imageLoader: { load: vi.fn(() => new Promise(() => {})), forget: vi.fn() },
@@ -11,20 +12,7 @@ vi.mock('../../../../platform/image_cache', () => ({
 afterEach(cleanup);
 
 // jsdom lays nothing out; the gallery needs a page size to count its pages.
-const LAYOUT = { clientWidth: 390, clientHeight: 844, offsetWidth: 390, offsetHeight: 844 };
-const saved = new Map<string, PropertyDescriptor | undefined>();
-beforeAll(() => {
-  for (const [prop, value] of Object.entries(LAYOUT)) {
-    saved.set(prop, Object.getOwnPropertyDescriptor(HTMLElement.prototype, prop));
-    Object.defineProperty(HTMLElement.prototype, prop, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [prop, descriptor] of saved) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, prop, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[prop];
-  }
-});
+fixLayoutForFile({ clientWidth: 390, clientHeight: 844, offsetWidth: 390, offsetHeight: 844 });
 
 function Opener({ urls, initialIndex }: { urls: string[]; initialIndex: number }) {
   const navigator = useNavigator();
