@@ -30,7 +30,8 @@ export const DEFAULT_DECLARATIONS: Readonly<Record<string, string>> = {
   a: `visit_link:${LINK_PLACEHOLDER};text-decoration: underline; color: #4287f5`,
 };
 
-const BLOCK_ENDS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+/** Elements whose end adds a blank line. */
+export const BLOCK_ENDS: ReadonlySet<string> = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 /** What an ambient style without these attributes stands for. */
 const AMBIENT: Pick<TextStyle, 'fontStyle' | 'decoration' | 'decorationStyle'> = {

@@ -1,11 +1,10 @@
-import { dropTrailingBlank } from './html_parser';
+import { BLOCK_ENDS, dropTrailingBlank } from './html_parser';
 import type { TextRun, TextStyle } from './styled_text';
 import { TextGenUtils } from './text_gen_utils';
 import { decodeEntities } from './xml_events';
 
 const TAG_START = /[A-Za-z/!?]/;
 const TAG_NAME = /^\/?([A-Za-z][A-Za-z0-9]*)/;
-const BLOCK_ENDS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 /** The first place of `needle` at or after `from`, remembered so that a scan never goes over a part twice. */
 function finder(s: string, needle: string) {
