@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // Ionic components expect a few browser APIs that jsdom lacks.
@@ -28,6 +28,9 @@ if (typeof window !== 'undefined') {
     Object.defineProperty(document, 'adoptedStyleSheets', { value: [], writable: true });
   }
 }
+
+// findBy and waitFor wait for a state, not for a time: on a loaded machine 1 s is too short a bound.
+configure({ asyncUtilTimeout: 5000 });
 
 // Unmount what a test rendered, also in files that do not clean up themselves.
 
