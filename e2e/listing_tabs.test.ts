@@ -458,3 +458,67 @@ test.describe('collapsible text', () => {
     await expect(page.getByText(/Long 30/)).toBeVisible();
   });
 });
+
+test.describe('pull-to-refresh on the home screen', () => {
+  /** The home screen of Marlow Bay, past the splash; connection checks ask the demo's lookup address. */
+  async function startHome(page: Page) {
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__E2E__ = true;
+      w.__tavrelInit = { buildNumber: '10' };
+      const stored = { city: 's:Marlow Bay', cityId: 'i:11', district: 's:Northmere', districtId: 'i:1' };
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    });
+    await page.goto('/');
+    await expect(page.locator('.home-content')).toBeVisible({ timeout: 15_000 });
+  }
+
+  /** Whether the element itself is what a touch at its centre would reach. */
+  const onTop = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === el;
+  };
+
+  /** How many pixels of the element's box differ from its top-left one, as the screen shows them. */
+  async function inkIn(page: Page, selector: string) {
+    const box = (await page.locator(selector).boundingBox())!;
+    const png = await page.screenshot({ clip: box });
+    return page.evaluate(async (b64) => {
+      const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(0, 0, img.width, img.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) + Math.abs(d[i + 2] - d[2]) > 48) n++;
+      return n;
+    }, png.toString('base64'));
+  }
+
+  for (const [tab, from] of [
+    ['Business', '.category-grid'],
+    ['Service', '.category-grid'],
+    ['News', '.news-card__header'],
+  ] as const) {
+    test(`${tab}: the indicator shows in the pulled gap and the tab bar stays on top`, async ({ page }) => {
+      await startHome(page);
+      await page.getByRole('tab', { name: tab }).click();
+      const active = page.locator('.home-tab--active');
+      await expect(active.locator(from).first()).toBeVisible();
+      // The refresh waits on its connection check for as long as this holds it.
+      const release = await hold(page, '**/__lookup');
+      await pull(page, `.home-tab--active ${from}`);
+      const control = active.getByTestId('refresh-control');
+      await expect(control).toHaveAttribute('data-phase', 'refresh');
+      const indicator = control.locator('.refresh-control__indicator');
+      await expect(indicator).toHaveCSS('opacity', '1');
+      // The spinner is drawn, not hidden under the page's background.
+      expect(await inkIn(page, '.home-tab--active .refresh-control__indicator')).toBeGreaterThan(20);
+      for (const label of await page.locator('.home-tabbar__item span').all())
+        expect(await label.evaluate(onTop)).toBe(true);
+      await shot(page, `home-refresh-${tab.toLowerCase()}`);
+      release();
+      await expect(control).toHaveAttribute('data-phase', 'idle');
+    });
+  }
+});
