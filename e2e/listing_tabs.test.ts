@@ -126,6 +126,30 @@ test.describe('category tabs', () => {
     await shot(page, 'business-grid');
   });
 
+  test('a name on two lines leaves its icon the size of its neighbours', async ({ page }) => {
+    await page.route('**/business/1/11/cats', async (route) => {
+      const cats = (await (await route.fetch()).json()) as { cat_name: string }[];
+      cats[1].cat_name = 'Bakeries and Patisseries of the Old Town';
+      await route.fulfill({ json: cats });
+    });
+    await open(page, 'business');
+    const long = tiles(page).filter({ hasText: 'Patisseries' });
+    await expect(long.locator('[data-image-state="shown"]')).toBeVisible();
+    const lines = (t: typeof long) =>
+      t.locator('.category-tile__name').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+    expect(await lines(long)).toBeGreaterThan(1);
+    expect(await lines(tiles(page).filter({ hasText: 'Tailors' }))).toBe(1);
+    const heights = await page
+      .locator('.category-tile__icon')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    expect(new Set(heights).size).toBe(1);
+    await shot(page, 'two-line-name');
+  });
+
   test('the service grid, lower case last', async ({ page }) => {
     await open(page, 'service');
     await expect(tiles(page)).toHaveText(['Doctors', 'Electricians', 'Plumbers', 'Tutors', 'taxi Services']);
