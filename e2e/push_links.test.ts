@@ -201,6 +201,35 @@ test('a tapped notice of an update closes and opens the store page; one without 
   expect(await hooks(page, (h) => h.appInfo.storePages().length)).toBe(1);
 });
 
+test('a notice keeps the line of a missing title or body empty, also without any notification', async ({
+  page,
+}, info) => {
+  await start(page);
+  const ios = info.project.name === 'iphone';
+  /** A message with only the given notification fields; none at all without `fields`. */
+  const partial = (fields?: { title?: string; body?: string }) => {
+    const data = { city: 'Marlow Bay' };
+    if (!fields) return ios ? data : { data };
+    return ios ? { ...data, aps: { alert: fields } } : { notification: fields, data };
+  };
+  const notice = page.getByTestId('push-notice');
+  const measure = async (msg: Record<string, unknown>) => {
+    await deliver(page, 'message', msg);
+    await expect(notice).toBeVisible();
+    const h = async (sel: string) => Math.round((await notice.locator(sel).boundingBox())!.height);
+    const sizes = { title: await h('.notice-bar__title'), body: await h('.notice-bar__body') };
+    const bar = Math.round((await notice.boundingBox())!.height);
+    // No key: a tap only closes it.
+    await notice.click();
+    await expect(notice).toHaveCount(0);
+    return { ...sizes, bar };
+  };
+  const full = await measure(partial({ title: 'Harbour Festival', body: 'This weekend' }));
+  expect(full.title).toBeGreaterThan(10);
+  for (const fields of [{ body: 'This weekend' }, { title: 'Harbour Festival' }, undefined])
+    expect(await measure(partial(fields)), JSON.stringify(fields)).toEqual(full);
+});
+
 test('resume messages: the news item after a feed reload, the business page, the store page', async ({
   page,
 }, info) => {
