@@ -153,6 +153,34 @@ test('a link that arrives over a business page and its share notice closes both'
   expect(await depth(page)).toBe(1);
 });
 
+test('a screen opened over an open sheet leaves no sheet behind', async ({ page }) => {
+  await start(page);
+  // The news tab keeps a contact sheet of its own.
+  const contactSheets = await page.locator('ion-modal.contact-sheet').count();
+  const business = `${HOST}/business?businessId=1001&${new URLSearchParams(PLACE)}`;
+  for (let round = 0; round < 2; round++) {
+    await deliverLink(page, business);
+    const profile = page.getByTestId('profile-page');
+    await expect(profile.getByText('Harbour Pizza').first()).toBeVisible();
+    await page.getByTestId('profile-footer').getByRole('button', { name: 'Report' }).click();
+    await expect(page.locator('ion-modal.report-sheet:not(.overlay-hidden)')).toBeVisible();
+
+    await deliverLink(page, `${HOST}/category?categoryId=104`);
+    const details = page.getByTestId('details-page');
+    await expect(details.getByTestId('business-card')).toHaveCount(5);
+    await expect(profile).toHaveCount(0);
+    await expect(page.locator('ion-modal.report-sheet')).toHaveCount(0);
+
+    await details.getByText('Contact us to add your business').click();
+    await expect(page.locator('ion-modal.contact-sheet:not(.overlay-hidden)')).toBeVisible();
+    await deliverLink(page, business);
+    await expect(profile.getByText('Harbour Pizza').first()).toBeVisible();
+    await expect(details).toHaveCount(0);
+    await expect(page.locator('ion-modal.contact-sheet')).toHaveCount(contactSheets);
+    await back(page);
+  }
+});
+
 test('a foreground message shows a notice; a tap reloads the feed and opens the news item', async ({
   page,
 }, info) => {

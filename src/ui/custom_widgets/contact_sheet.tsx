@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { call, chatbubble } from 'ionicons/icons';
 import { makePhoneCall, openWhatsApp, sendSMS } from '../../utility/utility';
 import { chatIcon } from './my_icons';
+import { useSheetGoneWithPage } from './sheet_cleanup';
 import './contact_sheet.css';
 
 export interface ContactSheetValues {
@@ -26,8 +27,10 @@ export function ContactSheet({
   onClosed: () => void;
 }) {
   const phone = sheet?.phone;
+  const ref = useSheetGoneWithPage();
   return (
     <IonModal
+      ref={ref}
       isOpen={sheet !== undefined}
       className="contact-sheet"
       breakpoints={[0, 1]}

@@ -5,6 +5,7 @@ import { openPreferences } from '../../../platform/preferences';
 import { openWhatsApp, sendSMS } from '../../../utility/utility';
 import { fireAndLog, sendEmail } from './profile_actions';
 import { chatIcon } from '../../custom_widgets/my_icons';
+import { useSheetGoneWithPage } from '../../custom_widgets/sheet_cleanup';
 import { reportEmailBody, reportEmailSubject, reportTitle, reportWhatsAppMessage } from './profile_rules';
 
 /** The coordinator's phone as stored at the moment of the tap; undefined when none is stored. */
@@ -44,8 +45,10 @@ function SheetRow({ icon, text, onTap }: { icon: string; text: string; onTap: ()
  * keeps the sheet open; it closes by a tap outside, a swipe down or the back action.
  */
 export function ReportSheet({ open, name, onClose }: { open: boolean; name: string; onClose: () => void }) {
+  const ref = useSheetGoneWithPage();
   return (
     <IonModal
+      ref={ref}
       isOpen={open}
       onDidDismiss={onClose}
       breakpoints={[0, 1]}
