@@ -154,6 +154,34 @@ test.describe('business page', () => {
       ]);
   });
 
+  for (const [email, mailto] of [
+    [' hello@harbourpizza.example  ', 'mailto:hello@harbourpizza.example'],
+    ['\thello@harbourpizza.example', 'mailto:hello@harbourpizza.example'],
+    ['hello@harbourpizza.example?bcc=all@x.example', undefined],
+    ['hello @harbourpizza.example', undefined],
+  ] as const) {
+    test(`the e-mail ${JSON.stringify(email)}: ${mailto ?? 'Email is grey and inert'}`, async ({ page }) => {
+      await page.route('**/cat/business/1001', async (route) => {
+        const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+        await route.fulfill({ json: { ...answer, email } });
+      });
+      await openProfile(page, 'Full page (1001)');
+      const button = page.getByTestId('profile-footer').getByRole('button', { name: 'Email' });
+      const label = button.locator('.profile-footer-button__label');
+      if (mailto) {
+        await expect(label).toHaveCSS('color', 'rgb(33, 150, 243)');
+        await button.click();
+        await expect.poll(() => launched(page)).toEqual([mailto]);
+      } else {
+        await expect(button).toBeDisabled();
+        await expect(label).toHaveCSS('color', 'rgb(158, 158, 158)');
+        await button.click({ force: true });
+        await page.waitForTimeout(300);
+        expect(await launched(page)).toEqual([]);
+      }
+    });
+  }
+
   test('sparse page: no phones, hours, images, description or web site; Email is grey and inert', async ({
     page,
   }, info) => {

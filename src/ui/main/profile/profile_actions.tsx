@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { urlLauncher } from '../../../platform/launcher';
 import { LaunchError, makePhoneCall } from '../../../utility/utility';
 import { shareIcon } from '../../custom_widgets/my_icons';
-import { CLOSED, isPlainEmailAddress, isWebSiteUrl, mailtoUrl } from './profile_rules';
+import { CLOSED, isWebSiteUrl, mailtoUrl, usableEmailAddress } from './profile_rules';
 
 export const BLUE = '#2196f3';
 export const GREY = '#9e9e9e';
@@ -16,12 +16,14 @@ export function fireAndLog(action: Promise<unknown>): void {
 }
 
 /**
- * Opens the mail composer for the address, with the subject and body when given. An address that would
- * add headers or text of its own (a "?", "&", "#", "%", blanks) is refused like one the launcher cannot open.
+ * Opens the mail composer for the address (blanks at its ends trimmed), with the subject and body when
+ * given. An address that would add headers or text of its own (a "?", "&", "#", "%", inner blanks) is
+ * refused like one the launcher cannot open.
  */
 export async function sendEmail(email: string, subject?: string, body?: string): Promise<void> {
-  const url = mailtoUrl(email, subject, body);
-  if (!isPlainEmailAddress(email)) throw new LaunchError(url);
+  const address = usableEmailAddress(email);
+  const url = mailtoUrl(address ?? email, subject, body);
+  if (address === undefined) throw new LaunchError(url);
   if (!(await urlLauncher.canOpen(url))) throw new LaunchError(url);
   await urlLauncher.open(url);
 }
@@ -139,12 +141,17 @@ export interface FooterProps {
 
 /** The four actions under the page: call, e-mail, share, report. */
 export function ProfileFooter({ firstPhone, email, onShare, onReport }: FooterProps) {
+  // An address that cannot be sent to is shown as no address.
+  const address = email === undefined ? undefined : usableEmailAddress(email);
   return (
     <div className="profile-footer" data-testid="profile-footer">
       {buildFooterButton('Call', callOutline, () => fireAndLog(makePhoneCall(firstPhone)))}
-      {buildFooterButton('Email', mailOutline, () => email !== undefined && fireAndLog(sendEmail(email)), {
-        disabled: email === undefined,
-      })}
+      {buildFooterButton(
+        'Email',
+        mailOutline,
+        () => address !== undefined && fireAndLog(sendEmail(address)),
+        { disabled: address === undefined },
+      )}
       {buildFooterButton('Share', shareIcon, onShare, { share: true })}
       {buildFooterButton('Report', informationCircleOutline, onReport, { color: RED })}
     </div>

@@ -14,6 +14,7 @@ import {
   reportEmailSubject,
   reportTitle,
   reportWhatsAppMessage,
+  usableEmailAddress,
 } from './profile_rules';
 
 describe('parseTime', () => {
@@ -130,6 +131,16 @@ describe('mail addresses', () => {
     ['a@b.example\n', false],
   ])('%j can be put into mailto: as it is: %s', (address, plain) => {
     expect(isPlainEmailAddress(address)).toBe(plain);
+  });
+
+  test.each([
+    [' hello@harbourpizza.example ', 'hello@harbourpizza.example'],
+    ['\thello@harbourpizza.example\n', 'hello@harbourpizza.example'],
+    ['   ', ''],
+    ['hello @harbourpizza.example', undefined],
+    [' a@b.example?cc=evil@x.example ', undefined],
+  ])('%j is sent to as %j', (address, usable) => {
+    expect(usableEmailAddress(address)).toBe(usable);
   });
 });
 

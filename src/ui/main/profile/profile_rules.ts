@@ -107,6 +107,12 @@ export function isPlainEmailAddress(email: string): boolean {
   return !UNSAFE_ADDRESS.test(email);
 }
 
+/** The address with the blanks at its ends trimmed, or undefined when mailto: cannot carry it as it is. */
+export function usableEmailAddress(email: string): string | undefined {
+  const trimmed = email.trim();
+  return isPlainEmailAddress(trimmed) ? trimmed : undefined;
+}
+
 /** "mailto:" and the address, with the encoded subject and body when a subject is given. */
 export function mailtoUrl(email: string, subject?: string, body?: string): string {
   if (subject === undefined) return `mailto:${email}`;
