@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { readRelease } from './scripts/release_version.mjs';
 import { readSettings } from './src/config/read_settings.ts';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -12,6 +13,8 @@ export default defineConfig(({ command, mode }) => {
     readSettings(loadEnv(mode, process.cwd(), 'VITE_'), false);
   return {
     plugins: [react()],
+    // The one source of the version name and build number, also written into the native projects.
+    define: { __RELEASE__: JSON.stringify(readRelease(fileURLToPath(new URL('.', import.meta.url)))) },
     resolve: {
       alias: {
         'firebase/messaging': fileURLToPath(

@@ -24,8 +24,6 @@ export interface Settings {
   /** Maker's web domain, e.g. www.example.com */
   makerWeb: string;
   makerPhone: string;
-  /** Build number reported by the web build (devices read their own). */
-  webBuildNumber: string;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -45,7 +43,6 @@ export const SETTING_KEYS: Readonly<Record<keyof Settings, string>> = {
   makerEmail: 'VITE_MAKER_EMAIL',
   makerWeb: 'VITE_MAKER_WEB',
   makerPhone: 'VITE_MAKER_PHONE',
-  webBuildNumber: 'VITE_WEB_BUILD_NUMBER',
 };
 
 const ADDRESS_KEYS: (keyof Settings)[] = [
@@ -59,7 +56,6 @@ const ADDRESS_KEYS: (keyof Settings)[] = [
 const DEFAULTS: Partial<Settings> = {
   androidPackage: 'com.orvane.tavrel',
   iosBundleId: 'com.orvane.tavrel',
-  webBuildNumber: '1',
 };
 
 export class SettingsError extends Error {}

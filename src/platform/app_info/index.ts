@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { AppUpdate } from '@capawesome/capacitor-app-update';
+import { release } from '../../config/release';
 import { settings } from '../../config/settings';
 import { getPlatform, isE2E, isNative } from '../device';
 import { initialTestValue, registerTestHook } from '../test_hook';
@@ -27,7 +28,8 @@ export function storeWebPage(): string {
 }
 
 export function createWebAppInfo() {
-  let build = initialTestValue<string>('buildNumber') ?? settings.webBuildNumber;
+  // The web build reports the release's own build number; phones read theirs.
+  let build = initialTestValue<string>('buildNumber') ?? String(release.buildNumber);
   const storePages: string[] = [];
   const info: AppInfo = {
     async buildNumber() {

@@ -1,6 +1,7 @@
 // The drawer's fixed texts. The maker's details come from the build settings.
+import { release } from '../../config/release';
 
-export const VERSION_TEXT = 'Tavrel 4.0.1';
+export const VERSION_TEXT = `Tavrel ${release.version}`;
 
 export function aboutText(makerName: string): string {
   return (
