@@ -179,6 +179,19 @@ describe('InnerDrawer', () => {
     expect(nav.depth()).toBe(1);
   });
 
+  test('what is off screen takes no focus: the closed panel, then the content under the open panel', () => {
+    const drawer = renderOnSecondPage();
+    const inert = (cls: string) => q(cls).hasAttribute('inert');
+    expect([inert('panel'), inert('content')]).toEqual([true, false]);
+    act(() => drawer.current!.open());
+    advance(600);
+    expect([inert('panel'), inert('content')]).toEqual([false, true]);
+    expect(q('content').getAttribute('aria-hidden')).toBeNull();
+    act(() => drawer.current!.close());
+    advance(600);
+    expect([inert('panel'), inert('content')]).toEqual([true, false]);
+  });
+
   test('a tap on the open strip closes it; close() leaves no back entry behind', async () => {
     const drawer = renderOnSecondPage();
     act(() => drawer.current!.open());

@@ -278,7 +278,8 @@ export function InnerDrawer({
       className="inner-drawer"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <div className="inner-drawer__panel" style={panelStyle}>
+      {/* Off screen, nothing in it is focused or read out. */}
+      <div className="inner-drawer__panel" style={panelStyle} inert={closed}>
         {child}
       </div>
       {/* Horizontal drags belong to the drawer, not to the browser (no swipe to go back a page). */}
@@ -303,7 +304,7 @@ export function InnerDrawer({
             pointerEvents: g.scrimOpacity === undefined ? 'none' : 'auto',
           }}
         />
-        <div className="inner-drawer__content" style={contentStyle} aria-hidden={open || undefined}>
+        <div className="inner-drawer__content" style={contentStyle} inert={open}>
           {scaffold}
         </div>
         <div

@@ -117,6 +117,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
   const [preferences, setPreferences] = useState<PreferenceStore | undefined>(undefined);
   const [menuController] = useState(() => new MenuController({ vsync: browserTicker }));
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuShut, setMenuShut] = useState(true);
   const searchInput = useRef<HTMLInputElement | null>(null);
   const zoomLayer = useRef<HTMLDivElement | null>(null);
   const clipLayer = useRef<HTMLDivElement | null>(null);
@@ -155,6 +156,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
     const stop = menuController.addListener(() => {
       zoomAndSlideContent();
       setMenuOpen(menuController.percentOpen === 1);
+      setMenuShut(menuController.percentOpen === 0);
     });
     return () => {
       stop();
@@ -337,7 +339,10 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
 
   return (
     <div className="home">
-      <div className="home-menu">{menuScreen}</div>
+      {/* Under the content while shut: out of the focus order and of what screen readers read. */}
+      <div className="home-menu" inert={menuShut}>
+        {menuScreen}
+      </div>
       <div className="home-zoom" ref={zoomLayer}>
         <div className="home-clip" ref={clipLayer}>
           <StackOverlay background={contentPage} foreground={catcher} showForeground={menuOpen} />
