@@ -169,7 +169,7 @@ test.describe('business page', () => {
       const button = page.getByTestId('profile-footer').getByRole('button', { name: 'Email' });
       const label = button.locator('.profile-footer-button__label');
       if (mailto) {
-        await expect(label).toHaveCSS('color', 'rgb(33, 150, 243)');
+        await expect(label).toHaveCSS('color', 'rgb(21, 101, 192)');
         await button.click();
         await expect.poll(() => launched(page)).toEqual([mailto]);
       } else {

@@ -31,6 +31,7 @@ export function ContactSheet({
   return (
     <IonModal
       ref={ref}
+      aria-label={`Coordinator - ${sheet?.city ?? ''}`}
       isOpen={sheet !== undefined}
       className="contact-sheet"
       breakpoints={[0, 1]}

@@ -14,6 +14,7 @@ export function PlatformSpinner({ radius = 10 }: { radius?: 10 | 12 }) {
         name="lines"
         className="platform-spinner platform-spinner--ios"
         style={{ width: size, height: size }}
+        aria-label="Loading"
         data-testid="platform-spinner"
       />
     );
@@ -22,6 +23,7 @@ export function PlatformSpinner({ radius = 10 }: { radius?: 10 | 12 }) {
     <IonSpinner
       name="circular"
       className="platform-spinner platform-spinner--md"
+      aria-label="Loading"
       data-testid="platform-spinner"
     />
   );

@@ -27,6 +27,8 @@ type Sheet = 'contact' | 'about' | 'disclaimer' | 'legal';
 
 const GREY: Color = 0xff9e9e9e;
 const RED: Color = 0xfff44336;
+/** The secondary entries' darker grey, at 4.6:1 on the drawer's dark ground. */
+const DARKER_GREY: Color = 0xff8a8a8a;
 
 /** Where the content starts below the top of the screen. */
 export function drawerTopOffset(screenHeight: number): number {
@@ -142,6 +144,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
             type="indeterminate"
             className="drawer-menu__bar"
             style={{ width: 80 }}
+            aria-label="Loading"
             data-testid="drawer-lines-placeholder"
           />
         )}
@@ -165,6 +168,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
               type="indeterminate"
               className="drawer-menu__bar"
               style={{ width: 124 }}
+              aria-label="Loading"
               data-testid="drawer-contact-placeholder"
             />
           </div>
@@ -207,7 +211,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
         <CustomFlatButton
           rightMargin={0}
           mainAxisAlignment="start"
-          shade={600}
+          textColor={DARKER_GREY}
           text="Disclaimer"
           fontSize={14}
           onTap={() => setSheet('disclaimer')}
@@ -215,7 +219,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
         <CustomFlatButton
           rightMargin={0}
           mainAxisAlignment="start"
-          shade={600}
+          textColor={DARKER_GREY}
           text="Legal"
           fontSize={14}
           onTap={() => setSheet('legal')}
@@ -223,15 +227,20 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
         <CustomFlatButton
           rightMargin={0}
           mainAxisAlignment="start"
-          shade={600}
+          textColor={DARKER_GREY}
           text="Privacy Policy"
           fontSize={14}
           onTap={() => void openScreen(navigator, 'privacyPolicy', {}, 'platform')}
         />
       </div>
 
-      <BottomSheet open={sheet === 'contact'} onClose={close} full testId="contact-sheet">
-        <div className="drawer-sheet__heading">Coordinator - {contact.city}</div>
+      <BottomSheet
+        open={sheet === 'contact'}
+        onClose={close}
+        full
+        testId="contact-sheet"
+        heading={`Coordinator - ${contact.city ?? ''}`}
+      >
         <div className="drawer-sheet__line">Contact us for Ads, News &amp; Complaints</div>
         <IonList lines="none" className="drawer-sheet__list">
           <SheetRow icon={call} text="Call" onTap={() => fireAndLog(makePhoneCall(contact.phone))} />
@@ -249,18 +258,21 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
         </IonList>
       </BottomSheet>
 
-      <BottomSheet open={sheet === 'about'} onClose={close} testId="about-sheet">
-        <div className="drawer-sheet__heading">{VERSION_TEXT}</div>
+      <BottomSheet open={sheet === 'about'} onClose={close} testId="about-sheet" heading={VERSION_TEXT}>
         <div className="drawer-sheet__text">{aboutText(settings.makerName)}</div>
       </BottomSheet>
 
-      <BottomSheet open={sheet === 'disclaimer'} onClose={close} full testId="disclaimer-sheet">
-        <div className="drawer-sheet__heading">Disclaimer</div>
+      <BottomSheet
+        open={sheet === 'disclaimer'}
+        onClose={close}
+        full
+        testId="disclaimer-sheet"
+        heading="Disclaimer"
+      >
         <div className="drawer-sheet__text">{DISCLAIMER_TEXT}</div>
       </BottomSheet>
 
-      <BottomSheet open={sheet === 'legal'} onClose={close} testId="legal-sheet">
-        <div className="drawer-sheet__heading">Legal</div>
+      <BottomSheet open={sheet === 'legal'} onClose={close} testId="legal-sheet" heading="Legal">
         <FixedHtml className="drawer-sheet__text fixed-html" html={LEGAL_HTML} />
       </BottomSheet>
     </div>
@@ -286,16 +298,20 @@ function BottomSheet({
   onClose,
   full = false,
   testId,
+  heading,
   children,
 }: {
   open: boolean;
   onClose: () => void;
   full?: boolean;
   testId: string;
+  /** The sheet's bold first line, also its name for screen readers. */
+  heading: string;
   children: ReactNode;
 }) {
   return (
     <IonModal
+      aria-label={heading}
       isOpen={open}
       onDidDismiss={onClose}
       breakpoints={[0, 1]}
@@ -304,7 +320,10 @@ function BottomSheet({
       className={`drawer-sheet ${full ? 'drawer-sheet--full' : 'drawer-sheet--limited'}`}
       data-testid={testId}
     >
-      <div className="drawer-sheet__body">{children}</div>
+      <div className="drawer-sheet__body">
+        <div className="drawer-sheet__heading">{heading}</div>
+        {children}
+      </div>
     </IonModal>
   );
 }

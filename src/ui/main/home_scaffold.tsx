@@ -88,6 +88,8 @@ async function askExit(): Promise<boolean> {
   const alert = await alertController.create({
     cssClass: 'exit-alert',
     message: 'Do you want to exit the app?',
+    // Without a header the question is the dialog's only text, and so its name.
+    htmlAttributes: { 'aria-label': 'Do you want to exit the app?' },
     backdropDismiss: true,
     buttons: [
       { text: 'Yes', role: 'confirm', cssClass: 'exit-alert__yes' },
@@ -264,7 +266,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
         <span className="home-search__input" />
       )}
       <button type="button" className="home-search__clear" aria-label="Clear" onClick={onClear}>
-        <IonIcon icon={ios ? closeCircle : close} />
+        <IonIcon icon={ios ? closeCircle : close} aria-hidden="true" />
       </button>
     </div>
   );
@@ -282,14 +284,14 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
         <IonToolbar className="home-toolbar">
           <IonButtons slot="start">
             <IonButton className="home-menu-button" aria-label="Menu" onClick={onMenuButton}>
-              <IonIcon slot="icon-only" icon={menu} />
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               {updateAvailable && <span className="home-update-dot" data-testid="update-dot" />}
             </IonButton>
           </IonButtons>
           <div className="home-toolbar__title">{toolbar}</div>
           <IonButtons slot="end">
             <IonButton aria-label="Change location" onClick={() => void onLocationButton()}>
-              <IonIcon slot="icon-only" icon={location} />
+              <IonIcon slot="icon-only" icon={location} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -18,7 +18,7 @@ export function PrivacyPolicyScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void navigator.back()}>
-              <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBackSharp} />
+              <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Privacy Policy</IonTitle>

@@ -12,7 +12,7 @@ export function EmergencyNumbersPage() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Emergency</IonTitle>

@@ -200,7 +200,13 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
           ) : null}
         </div>
         <p className="splash__city">{city}</p>
-        <div ref={barRef} className="splash__bar" data-testid="splash-bar" role="progressbar">
+        <div
+          ref={barRef}
+          className="splash__bar"
+          data-testid="splash-bar"
+          role="progressbar"
+          aria-label="Loading"
+        >
           <div className="splash__bar-fill" ref={(el) => bar.attach(el)} />
         </div>
       </div>

@@ -482,13 +482,13 @@ export function Details({ categoryId, keyword }: DetailsProps) {
         <IonToolbar className="details-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void navigator.back()}>
-              <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} />
+              <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="details-toolbar__title">{_buildToolbar()}</div>
           <IonButtons slot="end">
             <IonButton aria-label="Filter by area" onClick={state.openMenu}>
-              <IonIcon slot="icon-only" icon={sortIcon} />
+              <IonIcon slot="icon-only" icon={sortIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

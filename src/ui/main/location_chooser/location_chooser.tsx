@@ -401,7 +401,7 @@ export function EntryWidget({ entry, firstRun }: { entry: Entry; firstRun: boole
 function BackControl({ onBack }: { onBack: () => void }) {
   return (
     <IonButton className="location-chooser__back" aria-label="Back" onClick={onBack}>
-      <IonIcon slot="icon-only" icon={isIOS() ? chevronBack : arrowBack} />
+      <IonIcon slot="icon-only" icon={isIOS() ? chevronBack : arrowBack} aria-hidden="true" />
     </IonButton>
   );
 }

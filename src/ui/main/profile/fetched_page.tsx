@@ -51,7 +51,7 @@ export function PageAppBar({ title }: { title: string }) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => void navigator.back()}>
-            <IonIcon slot="icon-only" icon={isIOS() ? chevronBack : arrowBackSharp} />
+            <IonIcon slot="icon-only" icon={isIOS() ? chevronBack : arrowBackSharp} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -6,8 +6,10 @@ import { LaunchError, makePhoneCall } from '../../../utility/utility';
 import { shareIcon } from '../../custom_widgets/my_icons';
 import { CLOSED, isWebSiteUrl, mailtoUrl, usableEmailAddress } from './profile_rules';
 
-export const BLUE = '#2196f3';
+// Blue and grey text darkened to 4.5:1 on the page's light grounds; a disabled control keeps the light grey.
+export const BLUE = '#1565c0';
 export const GREY = '#9e9e9e';
+const GREY_TEXT = '#707070';
 export const RED = '#f44336';
 
 /** A launch nobody waits for: a refusal only reaches the debug console. */
@@ -41,7 +43,7 @@ export function buildField(text: string, { left = 44.0 }: { left?: number } = {}
     <div className="profile-field">
       <div
         className="profile-field__text"
-        style={{ paddingLeft: left, color: text === CLOSED ? RED : GREY }}
+        style={{ paddingLeft: left, color: text === CLOSED ? RED : GREY_TEXT }}
         data-closed={text === CLOSED}
       >
         {text}

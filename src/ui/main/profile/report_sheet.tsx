@@ -49,6 +49,7 @@ export function ReportSheet({ open, name, onClose }: { open: boolean; name: stri
   return (
     <IonModal
       ref={ref}
+      aria-label={reportTitle(name)}
       isOpen={open}
       onDidDismiss={onClose}
       breakpoints={[0, 1]}
