@@ -1,4 +1,5 @@
 import { tmpdir } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -7,6 +8,9 @@ const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const executablePath = findChromium();
 const outDir = `${tmpdir()}/tavrel-e2e-${appPort}`;
 const staticBuild = !!process.env.CI || process.env.E2E_SERVER === 'build';
+const checkout = fileURLToPath(new URL('.', import.meta.url));
+// A server already on these ports is reused only when it is this checkout's: the demo API says so when
+// asked, and a dev server serves this checkout's files alone. Another checkout's makes the run stop.
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,7 +48,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node demo/server.mjs --port ${demoPort}`,
-      url: `http://127.0.0.1:${demoPort}/__health`,
+      url: `http://127.0.0.1:${demoPort}/__health?checkout=${encodeURIComponent(checkout)}`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
@@ -54,8 +58,8 @@ export default defineConfig({
       command: staticBuild
         ? `npx vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode test --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`
         : `npx vite --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
+      url: staticBuild ? `http://127.0.0.1:${appPort}/` : `http://127.0.0.1:${appPort}/@fs${checkout}index.html`,
+      reuseExistingServer: !process.env.CI && !staticBuild,
       timeout: 120_000,
       env: {
         APP_PORT: String(appPort),

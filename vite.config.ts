@@ -8,6 +8,11 @@ import { readSettings } from './src/config/read_settings.ts';
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
 export default defineConfig(({ command, mode }) => {
+  // The demo API on DEMO_PORT, for every start of the dev server (npm start, npm run dev, browser tests).
+  if (mode === 'development' && process.env.DEMO_PORT && !process.env.VITE_API_HOST) {
+    process.env.VITE_API_HOST = `http://127.0.0.1:${process.env.DEMO_PORT}`;
+    process.env.VITE_LOOKUP_URL = `http://127.0.0.1:${process.env.DEMO_PORT}/__lookup`;
+  }
   // A production build stops here when a setting is missing or an address is not https.
   if (command === 'build' && mode === 'production')
     readSettings(loadEnv(mode, process.cwd(), 'VITE_'), false);

@@ -10,6 +10,8 @@ const API_PREFIX = '/v/3/public/api/tavrel/';
 const IMAGE_PREFIX = '/v/3/public/images/';
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 const ENV_FILE = fileURLToPath(new URL('../.env.development', import.meta.url));
+/** The checkout this server belongs to; a health check that names another one is refused. */
+const CHECKOUT = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -487,8 +489,12 @@ export function createDemoHandler(options = {}) {
         Buffer.from('Method not allowed'),
       );
     }
-    if (rawPath === '/__health')
+    if (rawPath === '/__health') {
+      const asked = query.get('checkout');
+      if (asked !== null && path.resolve(asked) !== CHECKOUT)
+        return send(res, 409, { 'Content-Type': 'text/plain; charset=utf-8' }, Buffer.from(CHECKOUT));
       return send(res, 200, { 'Content-Type': 'text/plain; charset=utf-8' }, Buffer.from('ok'));
+    }
     if (rawPath === '/__lookup') {
       res.writeHead(204, CORS);
       return res.end();

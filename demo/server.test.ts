@@ -69,6 +69,8 @@ describe('authorization and CORS', () => {
     ['image, wrong header', image, 'wrong', 401],
     ['image, right header', image, AUTH, 200],
     ['health, no header', '/__health', undefined, 200],
+    ['health of this checkout', `/__health?checkout=${encodeURIComponent(process.cwd())}`, undefined, 200],
+    ['health asked for another checkout', '/__health?checkout=%2Felsewhere', undefined, 409],
     ['lookup, no header', '/__lookup', undefined, 204],
   ])('%s', async (_name, path, auth, status) => {
     const r = await request(path, { headers: auth === undefined ? {} : { authorization: auth } });
