@@ -11,5 +11,4 @@ export const productionEnv = {
   VITE_MAKER_EMAIL: 'hello@orvane.example',
   VITE_MAKER_WEB: 'www.orvane.example',
   VITE_MAKER_PHONE: '+000 11 222 3333',
-  VITE_WEB_BUILD_NUMBER: '10',
 };
