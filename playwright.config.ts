@@ -58,7 +58,9 @@ export default defineConfig({
       command: staticBuild
         ? `npx vite build --mode test --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode test --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`
         : `npx vite --port ${appPort} --strictPort --bypass-lock`,
-      url: staticBuild ? `http://127.0.0.1:${appPort}/` : `http://127.0.0.1:${appPort}/@fs${checkout}index.html`,
+      url: staticBuild
+        ? `http://127.0.0.1:${appPort}/`
+        : `http://127.0.0.1:${appPort}/@fs${checkout}index.html`,
       reuseExistingServer: !process.env.CI && !staticBuild,
       timeout: 120_000,
       env: {

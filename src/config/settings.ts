@@ -26,7 +26,6 @@ export const buildEnv: Env = {
   VITE_MAKER_EMAIL: import.meta.env.VITE_MAKER_EMAIL,
   VITE_MAKER_WEB: import.meta.env.VITE_MAKER_WEB,
   VITE_MAKER_PHONE: import.meta.env.VITE_MAKER_PHONE,
-  VITE_WEB_BUILD_NUMBER: import.meta.env.VITE_WEB_BUILD_NUMBER,
 };
 
 export const settings: Settings = readSettings(buildEnv, isDevOrTest);
