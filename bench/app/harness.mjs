@@ -3,7 +3,7 @@
 // throttling, floor and app interleaved. See bench/app/README.md.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import https from 'node:https';
+import http2 from 'node:http2';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -161,7 +161,7 @@ function floorApi() {
 }
 
 /**
- * One HTTPS site on loopback: static files of `root` (gzipped as a real server would), the demo API
+ * One HTTPS site on loopback (HTTP/2): static files of `root` (gzipped as a real server would), the demo API
  * with the benchmark's city below /v/3/public/ and /__lookup, and for floors their /api/... answers.
  */
 export async function startSite(tls, { floor = false } = {}) {
@@ -169,7 +169,10 @@ export async function startSite(tls, { floor = false } = {}) {
   const api = floor ? floorApi() : {};
   const zipped = new Map();
   const site = { root: '', origin: '', close: async () => {} };
-  const server = https.createServer(tls, (req, res) => {
+  // HTTP/2 as an API host would speak it (HTTP/1.1 still answered), so that a screenful of images is
+  // not held to six connections.
+  const sockets = new Set();
+  const server = http2.createSecureServer({ ...tls, allowHTTP1: true }, (req, res) => {
     const url = new URL(req.url ?? '/', 'https://x');
     if (url.pathname.startsWith('/v/3/public/') || url.pathname.startsWith('/__'))
       return demo.handle(req, res);
@@ -200,13 +203,17 @@ export async function startSite(tls, { floor = false } = {}) {
     res.writeHead(200, headers);
     res.end(body);
   });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   site.origin = `https://127.0.0.1:${server.address().port}`;
   site.close = () =>
     new Promise((done) => {
       demo.close();
       server.close(() => done());
-      server.closeAllConnections();
+      for (const socket of sockets) socket.destroy();
     });
   return site;
 }

@@ -275,6 +275,23 @@ describe('ImageLoader: the image before the cache work', () => {
     expect(await text(await shown)).toBe('bytes of a');
   });
 
+  test('an open cache answers from the rows it read once: a slow index lookup holds nothing back', async () => {
+    const first = loader();
+    await first.load(URL_A);
+    await first.settled();
+    const slowIndex: ImageIndex = { ...index, lookup: () => new Promise(() => {}) };
+    for (const m of ['upsert', 'touch', 'remove', 'evict', 'entries'] as const) {
+      (slowIndex[m] as unknown) = index[m].bind(index);
+    }
+    const l = loader({}, { index: slowIndex, bytes });
+    served.clear();
+    expect(await text(await l.load(URL_A))).toBe('bytes of a');
+    served.set(URL_B, 'bytes of b');
+    expect(await text(await l.load(URL_B))).toBe('bytes of b');
+    await l.settled();
+    expect((await index.entries()).map((e) => e.url).sort()).toEqual([URL_A, URL_B]);
+  });
+
   test('forget after a load also drops the copy whose write was still waiting', async () => {
     const l = loader();
     await l.load(URL_A);

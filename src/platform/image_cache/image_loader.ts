@@ -1,4 +1,4 @@
-import type { EvictionPolicy, ImageIndex } from './cache_index';
+import type { CachedImageEntry, EvictionPolicy, ImageIndex } from './cache_index';
 
 /** What an image view can show: bytes in memory, or a file the web view can load itself. */
 export type LoadedImage = { kind: 'blob'; blob: Blob } | { kind: 'file'; src: string };
@@ -60,6 +60,8 @@ export class ImageLoader {
   private readonly inFlight = new Map<string, Promise<LoadedImage>>();
   private cachePromise: Promise<DiskCache | undefined> | undefined;
   private cacheSettled = false;
+  /** The index's rows, read once when the cache opens and kept in step; lookups need no call then. */
+  private rows: Map<string, CachedImageEntry> | undefined;
   private background: Promise<void> = Promise.resolve();
   private queued = 0;
   /** The cache that new rows went into since the last eviction. */
@@ -78,12 +80,24 @@ export class ImageLoader {
   diskCache(): Promise<DiskCache | undefined> {
     this.cachePromise ??= this.options
       .cache()
+      .then(async (cache) => {
+        if (cache) await this.readRows(cache);
+        return cache;
+      })
       .catch(() => undefined)
       .then((cache) => {
         this.cacheSettled = true;
         return cache;
       });
     return this.cachePromise;
+  }
+
+  private async readRows(cache: DiskCache): Promise<void> {
+    try {
+      this.rows = new Map((await cache.index.entries()).map((e) => [e.url, e]));
+    } catch {
+      this.rows = undefined; // each lookup asks the index then
+    }
   }
 
   /** Settles once the cache work queued so far (writes, index updates, eviction, forgets) is done. */
@@ -114,6 +128,7 @@ export class ImageLoader {
       const entry = await cache.index.lookup(url);
       if (!entry) return;
       await cache.index.remove(url);
+      this.rows?.delete(url);
       await cache.bytes.remove([entry.name]);
     });
   }
@@ -157,7 +172,7 @@ export class ImageLoader {
 
   private async lookup(cache: DiskCache, url: string): Promise<CacheHit | undefined> {
     try {
-      const entry = await cache.index.lookup(url);
+      const entry = this.rows ? this.rows.get(url) : await cache.index.lookup(url);
       const image = entry && (await cache.bytes.read(entry.name));
       if (!entry || !image) return undefined;
       return { cache, url, image, fresh: this.now() - entry.storedAt < this.freshForMs };
@@ -203,7 +218,9 @@ export class ImageLoader {
       try {
         name = await this.options.storedName(url);
         await cache.bytes.write(name, image);
-        await cache.index.upsert({ url, name, storedAt, size: image.bytes.byteLength, lastUsed: storedAt });
+        const entry = { url, name, storedAt, size: image.bytes.byteLength, lastUsed: storedAt };
+        await cache.index.upsert(entry);
+        this.rows?.set(url, entry);
       } catch {
         // Not kept this time; bytes written without their index row are removed again.
         if (name !== undefined) await cache.bytes.remove([name]).catch(() => {});
@@ -219,6 +236,9 @@ export class ImageLoader {
     if (!cache || this.queued > 1) return;
     this.evictionDue = undefined;
     const evicted = await cache.index.evict(this.now(), this.eviction);
-    if (evicted.length) await cache.bytes.remove(evicted);
+    if (!evicted.length) return;
+    const gone = new Set(evicted);
+    for (const [url, entry] of this.rows ?? []) if (gone.has(entry.name)) this.rows?.delete(url);
+    await cache.bytes.remove(evicted);
   }
 }
