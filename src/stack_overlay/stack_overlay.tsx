@@ -33,7 +33,8 @@ export function StackOverlay({ foreground, background, showForeground }: StackOv
       <div className="stack-overlay__bottom" style={{ position: 'absolute', inset: 0 }} />
       <div
         className="stack-overlay__background"
-        style={{ position: 'relative', width: '100%', height: '100%' }}
+        // Its own stacking context: nothing positioned inside it rises above the band.
+        style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}
       >
         {background}
       </div>
