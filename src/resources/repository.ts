@@ -6,53 +6,54 @@ import type { NewsList } from '../models/news_list';
 import type { ProfileResponse } from '../models/profile_response';
 import { TavrelApiProvider } from './tavrel_api_provider';
 
-/** The gateway from the blocs to the server: one forwarding operation per endpoint. */
+/**
+ * The gateway from the blocs to the server: one forwarding operation per endpoint, with exactly the
+ * arguments it was given (the last one, optional, is the signal that abandons the request).
+ */
 export class Repository {
   constructor(readonly apiProvider: TavrelApiProvider = new TavrelApiProvider()) {}
 
-  fetchLocations(): Promise<LocationResponse[]> {
-    return this.apiProvider.fetchLocations();
+  fetchLocations(...args: Parameters<TavrelApiProvider['fetchLocations']>): Promise<LocationResponse[]> {
+    return this.apiProvider.fetchLocations(...args);
   }
 
-  fetchCommonDetails(cityId?: unknown): Promise<CoordinatorDetailsResponse> {
-    return this.apiProvider.fetchCommonDetails(cityId);
+  fetchCommonDetails(
+    ...args: Parameters<TavrelApiProvider['fetchCommonDetails']>
+  ): Promise<CoordinatorDetailsResponse> {
+    return this.apiProvider.fetchCommonDetails(...args);
   }
 
-  fetchAllBusiness(): Promise<BusinessModel[]> {
-    return this.apiProvider.fetchBusinessCategoryList();
+  fetchAllBusiness(
+    ...args: Parameters<TavrelApiProvider['fetchBusinessCategoryList']>
+  ): Promise<BusinessModel[]> {
+    return this.apiProvider.fetchBusinessCategoryList(...args);
   }
 
-  fetchAllServiceList(): Promise<BusinessModel[]> {
-    return this.apiProvider.fetchServiceCategoryList();
+  fetchAllServiceList(
+    ...args: Parameters<TavrelApiProvider['fetchServiceCategoryList']>
+  ): Promise<BusinessModel[]> {
+    return this.apiProvider.fetchServiceCategoryList(...args);
   }
 
-  fetchAllList(categoryId: string): Promise<BusinessResponse> {
-    return this.apiProvider.fetchList(categoryId);
+  fetchAllList(...args: Parameters<TavrelApiProvider['fetchList']>): Promise<BusinessResponse> {
+    return this.apiProvider.fetchList(...args);
   }
 
-  fetchResults(searchText: string): Promise<BusinessResponse> {
-    return this.apiProvider.fetchResults(searchText);
+  fetchResults(...args: Parameters<TavrelApiProvider['fetchResults']>): Promise<BusinessResponse> {
+    return this.apiProvider.fetchResults(...args);
   }
 
-  fetchAllNewsList(): Promise<NewsList[]> {
-    return this.apiProvider.fetchNewsList();
+  fetchAllNewsList(...args: Parameters<TavrelApiProvider['fetchNewsList']>): Promise<NewsList[]> {
+    return this.apiProvider.fetchNewsList(...args);
   }
 
-  fetchANews(
-    newsId: string | undefined,
-    districtId: string | undefined,
-    cityId: string | undefined,
-    cityFolder: string | undefined,
-  ): Promise<NewsList> {
-    return this.apiProvider.fetchANews(newsId, districtId, cityId, cityFolder);
+  /** News id, district id, city id, city folder. */
+  fetchANews(...args: Parameters<TavrelApiProvider['fetchANews']>): Promise<NewsList> {
+    return this.apiProvider.fetchANews(...args);
   }
 
-  fetchProfile(
-    businessId: string | undefined,
-    cityId: string | undefined,
-    districtId: string | undefined,
-    cityFolder: string | undefined,
-  ): Promise<ProfileResponse> {
-    return this.apiProvider.fetchProfile(businessId, cityId, districtId, cityFolder);
+  /** Business id, city id, district id, city folder. */
+  fetchProfile(...args: Parameters<TavrelApiProvider['fetchProfile']>): Promise<ProfileResponse> {
+    return this.apiProvider.fetchProfile(...args);
   }
 }

@@ -168,17 +168,37 @@ describe('paths, encoding and headers', () => {
     ['a category id ".."', (p) => p.fetchList('..')],
     ['a news id "."', (p) => p.fetchANews('.', '1', '11', 'mb')],
     ['a business id ""', (p) => p.fetchProfile('', '11', '1', 'mb')],
-    ['a city folder ".." from a link', (p) => p.fetchANews('501', '1', '11', '..')],
     ['a city id ".." from a link', (p) => p.fetchProfile('1', '..', '1', 'mb')],
   ])('%s fails at once and sends nothing', async (_label, call) => {
     expect(await failureText(call(provider()))).toMatch(/^Exception: Exception: /);
     expect(requests).toEqual([]);
   });
 
-  test('a stored folder that would drop a segment fails before sending', async () => {
-    resetPreferencesForTest(memoryBackend({ districtId: 1, cityId: 11, cityFolder: '.' }));
-    expect(await failureText(provider().fetchNewsList())).toMatch(/^Exception: /);
-    expect(requests).toEqual([]);
+  // Such a folder would drop or merge segments of an image address; an answer that needs none is data.
+  describe.each(['', '.', '..'])('the city folder %j', (folder) => {
+    const WITH_IMAGES = '{"id":"1","entry_type":"1","entry_date":"2025-03-14","images":"a.png"}';
+    test.each<[string, Call, string, boolean]>([
+      ['a feed without images', (p) => p.fetchNewsList(), `[${NEWS}]`, true],
+      ['a business list without logos', (p) => p.fetchList('104'), BUSINESS, true],
+      [
+        'a page without logo or images, from a link',
+        (p) => p.fetchProfile('1', '11', '1', folder),
+        PROFILE,
+        true,
+      ],
+      ['a feed with an image', (p) => p.fetchNewsList(), `[${WITH_IMAGES}]`, false],
+      ['an item with an image, from a link', (p) => p.fetchANews('1', '1', '11', folder), WITH_IMAGES, false],
+    ])('%s: data %s', async (_label, call, body, isData) => {
+      resetPreferencesForTest(memoryBackend({ districtId: 1, cityId: 11, cityFolder: folder }));
+      handler = json(200, body);
+      const outcome = call(provider()).then(
+        () => 'data',
+        (e: unknown) => errorText(e),
+      );
+      if (isData) expect(await outcome).toBe('data');
+      else expect(await outcome).toMatch(/^Exception: Exception: .*path segment/);
+      expect(requests).toHaveLength(1);
+    });
   });
 });
 
@@ -312,6 +332,32 @@ describe('transfer failures', () => {
     expect(text).toContain('within');
     expect(clients).toEqual({ gets: 1, closes: 1 });
     await connectionClosed; // the client abandoned the transfer
+  });
+
+  test('a caller that abandons the request closes its client at once, also before the answer begins', async () => {
+    let dropped!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => {
+      dropped = resolve;
+    });
+    let reached!: () => void;
+    const arrived = new Promise<void>((resolve) => {
+      reached = resolve;
+    });
+    handler = (req) => {
+      req.socket.once('close', dropped);
+      reached();
+    };
+    const abandon = new AbortController();
+    const result = failureText(provider().fetchLocations(abandon.signal));
+    await arrived;
+    abandon.abort();
+    expect(await result).toMatch(/^Exception: /);
+    await connectionClosed;
+
+    // Abandoned before it starts: nothing is sent.
+    requests = [];
+    expect(await failureText(provider().fetchLocations(abandon.signal))).toMatch(/^Exception: /);
+    expect(requests).toEqual([]);
   });
 
   test('a connection dropped mid-body fails without leaking "Error: "', async () => {

@@ -69,56 +69,54 @@ export class TavrelApiProvider {
     this.limits = options.timeLimitsMs ?? TIME_LIMITS_MS;
   }
 
-  fetchLocations(): Promise<LocationResponse[]> {
+  fetchLocations(signal?: AbortSignal): Promise<LocationResponse[]> {
     return this.request(async () => {
-      const json = await this.getJson('locations', this.limits.short);
+      const json = await this.getJson('locations', this.limits.short, signal);
       return asArray(json).map((e) => LocationResponse.fromJson(e));
     });
   }
 
   /** The coordinator of the stored city; the argument is not used. */
-  fetchCommonDetails(_cityId?: unknown): Promise<CoordinatorDetailsResponse> {
+  fetchCommonDetails(_cityId?: unknown, signal?: AbortSignal): Promise<CoordinatorDetailsResponse> {
     return this.request(async () => {
       const p = await this.storedPlace();
-      const json = await this.getJson(`general/${seg(p.districtId)}/${seg(p.cityId)}`, this.limits.short);
+      const path = `general/${seg(p.districtId)}/${seg(p.cityId)}`;
+      const json = await this.getJson(path, this.limits.short, signal);
       return CoordinatorDetailsResponse.fromJson(json);
     });
   }
 
-  fetchBusinessCategoryList(): Promise<BusinessModel[]> {
-    return this.fetchCategories('business');
+  fetchBusinessCategoryList(signal?: AbortSignal): Promise<BusinessModel[]> {
+    return this.fetchCategories('business', signal);
   }
 
-  fetchServiceCategoryList(): Promise<BusinessModel[]> {
-    return this.fetchCategories('service');
+  fetchServiceCategoryList(signal?: AbortSignal): Promise<BusinessModel[]> {
+    return this.fetchCategories('service', signal);
   }
 
-  fetchList(categoryId: string): Promise<BusinessResponse> {
+  fetchList(categoryId: string, signal?: AbortSignal): Promise<BusinessResponse> {
     return this.request(async () => {
       const p = await this.storedPlace();
       const path = `business/${seg(p.districtId)}/${seg(p.cityId)}/cat/${seg(categoryId)}`;
-      checkFolder(p.cityFolder);
-      const json = checkNone(await this.getJson(path, this.limits.long), 'No data');
+      const json = checkNone(await this.getJson(path, this.limits.long, signal), 'No data');
       return BusinessResponse.fromJson(json, p.cityFolder);
     });
   }
 
-  fetchResults(searchText: string): Promise<BusinessResponse> {
+  fetchResults(searchText: string, signal?: AbortSignal): Promise<BusinessResponse> {
     return this.request(async () => {
       const p = await this.storedPlace();
       const path = `search/${seg(p.districtId)}/${seg(p.cityId)}/${seg(searchText)}`;
-      checkFolder(p.cityFolder);
-      const json = checkNone(await this.getJson(path, this.limits.long), 'No results');
+      const json = checkNone(await this.getJson(path, this.limits.long, signal), 'No results');
       return BusinessResponse.fromJson(json, p.cityFolder);
     });
   }
 
-  fetchNewsList(): Promise<NewsList[]> {
+  fetchNewsList(signal?: AbortSignal): Promise<NewsList[]> {
     return this.request(async () => {
       const p = await this.storedPlace();
       const path = `newsdeal/${seg(p.districtId)}/${seg(p.cityId)}/all`;
-      checkFolder(p.cityFolder);
-      const json = checkNone(await this.getJson(path, this.limits.long), 'No posts');
+      const json = checkNone(await this.getJson(path, this.limits.long, signal), 'No posts');
       return json.map((e) => NewsList.fromJson(e, p.cityFolder));
     });
   }
@@ -128,11 +126,11 @@ export class TavrelApiProvider {
     districtId: string | undefined,
     cityId: string | undefined,
     cityFolder: string | undefined,
+    signal?: AbortSignal,
   ): Promise<NewsList> {
     return this.request(async () => {
       const path = `newsdeal/${seg(orNull(districtId))}/${seg(orNull(cityId))}/${seg(orNull(newsId))}`;
-      checkFolder(cityFolder);
-      return NewsList.fromJson(await this.getJson(path, this.limits.short), cityFolder);
+      return NewsList.fromJson(await this.getJson(path, this.limits.short, signal), cityFolder);
     });
   }
 
@@ -142,6 +140,7 @@ export class TavrelApiProvider {
     cityId: string | undefined,
     districtId: string | undefined,
     cityFolder: string | undefined,
+    signal?: AbortSignal,
   ): Promise<ProfileResponse> {
     return this.request(async () => {
       const p: Place =
@@ -149,16 +148,15 @@ export class TavrelApiProvider {
           ? await this.storedPlace()
           : { districtId: orNull(districtId), cityId, cityFolder };
       const path = `business/${seg(p.districtId)}/${seg(p.cityId)}/cat/business/${seg(orNull(businessId))}`;
-      checkFolder(p.cityFolder);
-      return ProfileResponse.fromJson(await this.getJson(path, this.limits.short), p.cityFolder);
+      return ProfileResponse.fromJson(await this.getJson(path, this.limits.short, signal), p.cityFolder);
     });
   }
 
-  private fetchCategories(kind: 'business' | 'service'): Promise<BusinessModel[]> {
+  private fetchCategories(kind: 'business' | 'service', signal?: AbortSignal): Promise<BusinessModel[]> {
     return this.request(async () => {
       const p = await this.storedPlace();
       const path = `${kind}/${seg(p.districtId)}/${seg(p.cityId)}/cats`;
-      const json = checkNone(await this.getJson(path, this.limits.long), 'No Cats');
+      const json = checkNone(await this.getJson(path, this.limits.long, signal), 'No Cats');
       return json.map((e) => BusinessModel.fromJson(e));
     });
   }
@@ -181,19 +179,19 @@ export class TavrelApiProvider {
     };
   }
 
-  private async getJson(path: string, timeLimitMs: number): Promise<JsonValue> {
+  /** One GET; an abort of `signal` (the caller gave up on the answer) closes the client at once. */
+  private async getJson(path: string, timeLimitMs: number, signal?: AbortSignal): Promise<JsonValue> {
+    signal?.throwIfAborted();
     const client = this.newClient();
+    const abandon = () => client.close();
+    signal?.addEventListener('abort', abandon);
     try {
       const res = await client.get(this.baseUrl + path, { ...this.headers }, timeLimitMs);
       if (res.status !== 200) throw new Exception('Failed to load post');
       return readJson(decodeBody(res.body, res.headers['content-type']));
     } finally {
+      signal?.removeEventListener('abort', abandon);
       client.close();
     }
   }
-}
-
-/** A folder that would drop or merge segments of an image address fails before anything is sent. */
-function checkFolder(cityFolder: string | undefined): void {
-  if (cityFolder !== undefined) seg(cityFolder);
 }

@@ -1,10 +1,12 @@
 import type { CoordinatorDetailsResponse } from '../../models/coordinator_details_response';
 import { Repository } from '../../resources/repository';
+import { LatestRequest, type PendingRequest, publishOutcome } from '../../utility/latest_request';
 import { type EventStream, PublishStream } from '../../utility/stream';
 
 /** Feeds the splash screen with the stored city's coordinator details. */
 export class SplashBloc {
   private readonly commonDetailsSubject = new PublishStream<CoordinatorDetailsResponse>();
+  private readonly requests = new LatestRequest();
 
   constructor(readonly repository: Repository = new Repository()) {}
 
@@ -13,16 +15,12 @@ export class SplashBloc {
   }
 
   /** Null (loading) first, then the details or the failure. The ids come from the store. */
-  async fetchDetails(cityId?: unknown): Promise<void> {
+  fetchDetails(cityId?: unknown): PendingRequest {
     this.commonDetailsSubject.add(null);
-    let details: CoordinatorDetailsResponse;
-    try {
-      details = await this.repository.fetchCommonDetails(cityId);
-    } catch (e) {
-      this.commonDetailsSubject.addError(e);
-      return;
-    }
-    this.commonDetailsSubject.add(details);
+    return this.requests.run(
+      (signal) => this.repository.fetchCommonDetails(cityId, signal),
+      publishOutcome(this.commonDetailsSubject),
+    );
   }
 }
 

@@ -9,6 +9,7 @@ import { appInfo } from '../../platform/app_info';
 import { network } from '../../platform/network';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { pushClient } from '../../platform/push';
+import { useScreenRequests } from '../../utility/latest_request';
 import { checkConnection, displayDialog } from '../../utility/utility';
 import { type StreamEvent, eventData, isErrorEvent } from '../../utility/stream';
 import { NetworkImage } from '../custom_widgets/network_image';
@@ -69,6 +70,7 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
   const cycles = useRef(0);
   const [bar] = useState(() => new SplashBar(() => onCycleEnd.current()));
   const active = useRef(true);
+  const requests = useScreenRequests();
   const leaving = useRef(false);
   const onCycleEnd = useRef(() => {});
   onCycleEnd.current = () => {
@@ -111,12 +113,12 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
         listening = false;
         stopListening();
         setOnline(true);
-        void bloc.fetchDetails(cityId);
+        requests.track(bloc.fetchDetails(cityId));
       });
     });
     void checkedConnection().then((ok) => {
       if (!active.current) return;
-      if (ok) void bloc.fetchDetails(cityId);
+      if (ok) requests.track(bloc.fetchDetails(cityId));
       setOnline((o) => (o === true ? true : ok));
     });
     return () => {
@@ -125,7 +127,7 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
       stopListening();
       bar.dispose();
     };
-  }, [bar, cityId]);
+  }, [bar, cityId, requests]);
 
   const failed = isErrorEvent(event);
   // While online the bar runs, except after a failed request.
@@ -137,7 +139,7 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
 
   const retryOffline = async () => {
     if (await checkedConnection()) {
-      void bloc.fetchDetails(cityId);
+      requests.track(bloc.fetchDetails(cityId));
       setOnline(true);
     } else {
       displayDialog();
@@ -146,7 +148,7 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: number }
 
   const retryDetails = async () => {
     bar.forward();
-    if (await checkedConnection()) void bloc.fetchDetails(cityId);
+    if (await checkedConnection()) requests.track(bloc.fetchDetails(cityId));
     else displayDialog();
   };
 

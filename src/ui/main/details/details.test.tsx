@@ -13,6 +13,9 @@ import { firstContactNumber } from './business_card';
 import { Details, type DetailsProps, detailsErrorTexts } from './details';
 import { bloc } from './details_bloc';
 
+/** Each request carries the signal that abandons it. */
+const SIGNAL = expect.any(AbortSignal);
+
 const fakes = vi.hoisted(() => ({
   checkConnection: vi.fn(),
   displayDialog: vi.fn(),
@@ -178,7 +181,7 @@ describe('opening', () => {
   test('a category screen loads the category and shows its cards, the contact control above the first', async () => {
     const pending = deferred();
     const { fetchAllList, fetchResults } = open({ categoryId: '104' }, { category: pending.answer });
-    await waitFor(() => expect(fetchAllList).toHaveBeenCalledWith('104'));
+    await waitFor(() => expect(fetchAllList).toHaveBeenCalledWith('104', SIGNAL));
     expect(document.querySelector('.details-center [data-testid="platform-spinner"]')).toBeTruthy();
     expect(screen.queryByText('Contact us to add your business')).toBeNull();
     await act(async () => pending.resolve(RESTAURANTS));
@@ -191,7 +194,7 @@ describe('opening', () => {
   test('a search screen puts the keyword into the box and searches it as given', async () => {
     const { fetchAllList, fetchResults } = open({ keyword: ' pizza' });
     await waitFor(() => expect(names()).toEqual(['Pizza Port', 'Pizza Top']));
-    expect(fetchResults).toHaveBeenCalledWith(' pizza');
+    expect(fetchResults).toHaveBeenCalledWith(' pizza', SIGNAL);
     expect(fetchAllList).not.toHaveBeenCalled();
     expect(field().value).toBe(' pizza');
     expect(field().placeholder).toBe('Search Marlow Bay');
@@ -228,8 +231,11 @@ describe('error views', () => {
     await screen.findByText('Cannot load the content');
     fireEvent.click(screen.getByText('Retry'));
     await waitFor(() => expect(names()).toHaveLength(4));
-    expect(fetchAllList.mock.calls).toEqual([['104'], ['104']]);
-    expect(fetchResults.mock.calls).toEqual([['wait']]);
+    expect(fetchAllList.mock.calls).toEqual([
+      ['104', SIGNAL],
+      ['104', SIGNAL],
+    ]);
+    expect(fetchResults.mock.calls).toEqual([['wait', SIGNAL]]);
   });
 
   test('on a search screen, "Retry" searches the text the box holds; offline it shows the dialog only', async () => {
@@ -247,7 +253,10 @@ describe('error views', () => {
     fetchResults.mockResolvedValue(PIZZA);
     fireEvent.click(screen.getByText('Retry'));
     await waitFor(() => expect(names()).toEqual(['Pizza Port', 'Pizza Top']));
-    expect(fetchResults.mock.calls).toEqual([['boom'], ['pizza']]);
+    expect(fetchResults.mock.calls).toEqual([
+      ['boom', SIGNAL],
+      ['pizza', SIGNAL],
+    ]);
   });
 });
 

@@ -37,6 +37,7 @@ import { sortIcon } from './details_icons';
 import './details.css';
 import { DimmingLayer } from '../../custom_widgets/dimming_layer';
 import { singleFlight } from '../../../utility/single_flight';
+import { type PendingRequest, ScreenRequests } from '../../../utility/latest_request';
 
 export { Entry, EntryItem, groupAreas } from './area_menu';
 
@@ -116,11 +117,6 @@ async function isOnline(): Promise<boolean> {
   }
 }
 
-/** A request whose answer reaches the screen through the bloc's streams. */
-function run(request: Promise<void>): void {
-  request.catch((e: unknown) => console.debug(errorText(e)));
-}
-
 /** The state of one business list screen: its search, its first list and the operations of its controls. */
 export class DetailsState {
   readonly drawerKey: RefObject<InnerDrawerState | null> = createRef<InnerDrawerState>();
@@ -130,6 +126,8 @@ export class DetailsState {
   firstList: BusinessResponse | undefined = undefined;
   searchActive = false;
   private started = false;
+  /** Its requests, abandoned when the screen closes. */
+  private readonly requests = new ScreenRequests();
 
   constructor(
     readonly widget: DetailsProps,
@@ -146,8 +144,20 @@ export class DetailsState {
   initState(): void {
     if (this.started) return;
     this.started = true;
-    if (this.isCategoryScreen) run(bloc.fetchAllList(this.widget.categoryId!));
-    else run(bloc.fetchResults(this.searchController.text));
+    this.requests.reopen();
+    if (this.isCategoryScreen) this.run(bloc.fetchAllList(this.widget.categoryId!));
+    else this.run(bloc.fetchResults(this.searchController.text));
+  }
+
+  /** The screen closes: a late answer to its request must not reach the next list screen. */
+  dispose(): void {
+    this.started = false;
+    this.requests.close();
+  }
+
+  /** A request whose answer reaches the screen through the bloc's streams. */
+  private run(request: PendingRequest): void {
+    this.requests.track(request).catch((e: unknown) => console.debug(errorText(e)));
   }
 
   private setSearchActive(active: boolean): void {
@@ -174,7 +184,7 @@ export class DetailsState {
       displayDialog();
       return;
     }
-    run(bloc.fetchResults(text));
+    this.run(bloc.fetchResults(text));
     this.firstList = undefined;
   };
 
@@ -202,8 +212,8 @@ export class DetailsState {
       displayDialog();
       return;
     }
-    if (this.isCategoryScreen) run(bloc.fetchAllList(this.widget.categoryId!));
-    else run(bloc.fetchResults(this.searchController.text));
+    if (this.isCategoryScreen) this.run(bloc.fetchAllList(this.widget.categoryId!));
+    else this.run(bloc.fetchResults(this.searchController.text));
   };
 
   readonly goBack = (): void => this.host.navigator.pop();
@@ -364,7 +374,10 @@ export function Details({ categoryId, keyword }: DetailsProps) {
     };
   }, [state]);
 
-  useEffect(() => state.initState(), [state]);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
 
   useEffect(() => {
     let active = true;

@@ -1,6 +1,7 @@
 import { Area } from '../../../models/area';
 import { BusinessResponse } from '../../../models/business_response';
 import { Repository } from '../../../resources/repository';
+import { LatestRequest, type PendingRequest } from '../../../utility/latest_request';
 import { type EventStream, PublishStream } from '../../../utility/stream';
 
 /** Captions of the filter bar for the unfiltered list: [part, area]. */
@@ -13,6 +14,7 @@ export class DetailsBloc {
   private readonly allListSubject = new PublishStream<BusinessResponse>();
   private readonly allAreasSubject = new PublishStream<Area[]>();
   private readonly partAndAreaSubject = new PublishStream<(string | undefined)[]>();
+  private readonly requests = new LatestRequest();
 
   constructor(readonly repository: Repository = new Repository()) {}
 
@@ -28,12 +30,12 @@ export class DetailsBloc {
     return this.partAndAreaSubject;
   }
 
-  fetchAllList(catId: string): Promise<void> {
-    return this.load(() => this.repository.fetchAllList(catId));
+  fetchAllList(catId: string): PendingRequest {
+    return this.load((signal) => this.repository.fetchAllList(catId, signal));
   }
 
-  fetchResults(keyword: string): Promise<void> {
-    return this.load(() => this.repository.fetchResults(keyword));
+  fetchResults(keyword: string): PendingRequest {
+    return this.load((signal) => this.repository.fetchResults(keyword, signal));
   }
 
   /** The businesses of one area (exact id), with its part and area as captions. */
@@ -56,21 +58,22 @@ export class DetailsBloc {
     this.partAndAreaSubject.add([...ALL_AREAS]);
   }
 
-  private async load(request: () => Promise<BusinessResponse>): Promise<void> {
+  /** A category list and a search share the streams, so the later of the two supersedes the other. */
+  private load(request: (signal: AbortSignal) => Promise<BusinessResponse>): PendingRequest {
     this.allListSubject.add(null);
-    let response: BusinessResponse;
-    try {
-      response = await request();
-    } catch (e) {
-      this.allListSubject.addError(e);
-      this.allAreasSubject.addError(ERROR_TEXT);
+    return this.requests.run(request, (outcome) => {
+      if (!outcome.ok) {
+        this.allListSubject.addError(outcome.error);
+        this.allAreasSubject.addError(ERROR_TEXT);
+        this.partAndAreaSubject.add([...ALL_AREAS]);
+        return;
+      }
+      const response = outcome.value;
+      const areas = response.businessList.map((b) => new Area(b.areaId, b.areaName, b.partId, b.partName));
+      this.allListSubject.add(response);
+      this.allAreasSubject.add(areas);
       this.partAndAreaSubject.add([...ALL_AREAS]);
-      return;
-    }
-    const areas = response.businessList.map((b) => new Area(b.areaId, b.areaName, b.partId, b.partName));
-    this.allListSubject.add(response);
-    this.allAreasSubject.add(areas);
-    this.partAndAreaSubject.add([...ALL_AREAS]);
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import type { LocationResponse } from '../../../models/location_response';
 import { Repository } from '../../../resources/repository';
+import { completedRequest, LatestRequest, type PendingRequest } from '../../../utility/latest_request';
 import { type EventStream, PublishStream } from '../../../utility/stream';
 
 /** The only location of a first run, handed back (as an error event) to be chosen without a tap. */
@@ -16,6 +17,7 @@ export const NO_MATCH = 'No Match Found!';
 export class LocationBloc {
   private readonly allLocationsSubject = new PublishStream<LocationResponse[]>();
   private readonly searchBarStatusSubject = new PublishStream<boolean>();
+  private readonly requests = new LatestRequest();
 
   constructor(readonly repository: Repository = new Repository()) {}
 
@@ -27,14 +29,17 @@ export class LocationBloc {
     return this.searchBarStatusSubject;
   }
 
-  async fetchLocations(firstRun: boolean): Promise<void> {
-    let list: LocationResponse[];
-    try {
-      list = await this.repository.fetchLocations();
-    } catch (e) {
-      this.addError(e);
-      return;
-    }
+  fetchLocations(firstRun: boolean): PendingRequest {
+    return this.requests.run(
+      (signal) => this.repository.fetchLocations(signal),
+      (outcome) => {
+        if (outcome.ok) this.publishList(outcome.value, firstRun);
+        else this.addError(outcome.error);
+      },
+    );
+  }
+
+  private publishList(list: LocationResponse[], firstRun: boolean): void {
     if (firstRun && list.length === 1) {
       const only = list[0];
       const chosen: ChosenLocation = {
@@ -61,10 +66,10 @@ export class LocationBloc {
   }
 
   /** The full list again, or a fresh request (never a first run) when there is none. */
-  reset(list?: LocationResponse[] | null): Promise<void> {
+  reset(list?: LocationResponse[] | null): PendingRequest {
     if (list === undefined || list === null) return this.fetchLocations(false);
     this.allLocationsSubject.add(list);
-    return Promise.resolve();
+    return completedRequest();
   }
 
   addError(error: unknown): void {

@@ -20,6 +20,7 @@ import { openPreferences } from '../../../platform/preferences';
 import { pushClient } from '../../../platform/push';
 import { Repository } from '../../../resources/repository';
 import { TavrelApiProvider } from '../../../resources/tavrel_api_provider';
+import { type PendingRequest, useScreenRequests } from '../../../utility/latest_request';
 import { type StreamEvent, useStream } from '../../../utility/stream';
 import { checkConnection, displayDialog } from '../../../utility/utility';
 import { CustomExpansionTile } from '../../custom_widgets/custom_expansion_tile';
@@ -67,15 +68,20 @@ export function isChosenLocation(value: unknown): value is ChosenLocation {
 }
 
 /** The bloc calls a change of the search text makes: a filter of the full list, or the full list again. */
-export function onSearchChanged(text: string, cached: LocationResponse[] | null): void {
-  if (text !== '' && cached) bloc.filter(text, cached);
-  else void bloc.reset(cached);
+export function onSearchChanged(text: string, cached: LocationResponse[] | null): PendingRequest | undefined {
+  if (text === '' || !cached) return bloc.reset(cached);
+  bloc.filter(text, cached);
+  return undefined;
 }
 
 /** A submitted search: filters when there is text and a list to filter, shows the full list when empty. */
-export function onSearchSubmitted(text: string, cached: LocationResponse[] | null): void {
-  if (text === '') void bloc.reset(cached);
-  else if (cached) bloc.filter(text, cached);
+export function onSearchSubmitted(
+  text: string,
+  cached: LocationResponse[] | null,
+): PendingRequest | undefined {
+  if (text === '') return bloc.reset(cached);
+  if (cached) bloc.filter(text, cached);
+  return undefined;
 }
 
 interface CityChoice {
@@ -95,6 +101,7 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
   const cachedLocations = useRef<LocationResponse[] | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
+  const requests = useScreenRequests();
   // A choice under way: further taps (and the automatic choice) are ignored until it fails.
   const choosing = useRef(false);
   const searchBarStatus = useStream(bloc.searchBarStatus);
@@ -152,7 +159,7 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
     const goOnline = () => {
       if (!active) return;
       setOnline(true);
-      void bloc.fetchLocations(firstRun);
+      requests.track(bloc.fetchLocations(firstRun));
     };
     const stopListening = network.onChange((type) => {
       if (type !== 'wifi' && type !== 'mobile') return;
@@ -177,13 +184,13 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
       if (listening) stopListening();
       listening = false;
     };
-  }, [firstRun]);
+  }, [firstRun, requests]);
 
   const retryOffline = async () => {
     if (await checkConnection().catch(() => false)) {
       if (!mounted.current) return;
       setOnline(true);
-      void bloc.fetchLocations(firstRun);
+      requests.track(bloc.fetchLocations(firstRun));
     } else {
       displayDialog();
     }
@@ -192,7 +199,7 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
   const onRefresh = async () => {
     if (await checkConnection().catch(() => false)) {
       cachedLocations.current = null;
-      await bloc.fetchLocations(firstRun);
+      await requests.track(bloc.fetchLocations(firstRun));
     } else {
       displayDialog();
     }
@@ -244,7 +251,8 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
 
   const onSubmit = (ev: FormEvent) => {
     ev.preventDefault();
-    onSearchSubmitted(searchText, cachedLocations.current);
+    const fetching = onSearchSubmitted(searchText, cachedLocations.current);
+    if (fetching) requests.track(fetching);
     hideOverlay();
   };
 
@@ -281,7 +289,8 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
                   }}
                   onChange={(ev) => {
                     setSearchText(ev.target.value);
-                    onSearchChanged(ev.target.value, cachedLocations.current);
+                    const fetching = onSearchChanged(ev.target.value, cachedLocations.current);
+                    if (fetching) requests.track(fetching);
                   }}
                 />
                 <button
@@ -290,7 +299,7 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
                   aria-label="Clear"
                   onClick={() => {
                     setSearchText('');
-                    void bloc.reset(cachedLocations.current);
+                    requests.track(bloc.reset(cachedLocations.current));
                     hideOverlay();
                   }}
                 >

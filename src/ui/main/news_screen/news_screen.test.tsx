@@ -11,6 +11,9 @@ import { HTML } from '../../custom_widgets/lib/src/html_stylist';
 import { NewsScreen, type NewsScreenProps } from './news_screen';
 import { bloc } from './news_screen_bloc';
 
+/** Each request carries the signal that abandons it. */
+const SIGNAL = expect.any(AbortSignal);
+
 const fakes = vi.hoisted(() => ({ checkConnection: vi.fn(), displayDialog: vi.fn() }));
 vi.mock('../../../utility/utility', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../utility/utility')>()),
@@ -80,7 +83,7 @@ describe('the two ways in', () => {
   test('with a city id the item is fetched by the four values and drawn', async () => {
     const request = openScreen(byIds);
     expect(await screen.findByText('Festival')).toBeTruthy();
-    expect(request.mock.calls).toEqual([['501', '2', '21', 'port']]);
+    expect(request.mock.calls).toEqual([['501', '2', '21', 'port', SIGNAL]]);
     expect(header()).toBe('2025-03-149:30 AM');
     expect(document.querySelectorAll('.news-screen__carousel .swiper-slide')).toHaveLength(2);
     expect(document.querySelectorAll('.news-screen__dot')).toHaveLength(2);
@@ -189,7 +192,7 @@ describe('a fetched item', () => {
     fakes.checkConnection.mockResolvedValue(true);
     fireEvent.click(screen.getByText('Retry'));
     await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
-    expect(request.mock.calls[1]).toEqual(['501', '2', '21', 'port']);
+    expect(request.mock.calls[1]).toEqual(['501', '2', '21', 'port', SIGNAL]);
     // No loading event comes before the new answer.
     expect(screen.getByText('Cannot load the content.')).toBeTruthy();
     await act(async () => settle.resolve(item({})));

@@ -22,7 +22,7 @@ test('no null: the item, or the failure; arguments in the order id, district, ci
   await flush();
   expect(log).toEqual(['item: 501', 'item: error Exception: Exception: boom']);
   expect(calls).toEqual([
-    ['501', '1', '11', 'mb'],
-    ['9', undefined, undefined, undefined],
+    ['501', '1', '11', 'mb', expect.any(AbortSignal)],
+    ['9', undefined, undefined, undefined, expect.any(AbortSignal)],
   ]);
 });

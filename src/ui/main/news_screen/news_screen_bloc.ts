@@ -1,5 +1,6 @@
 import type { NewsList } from '../../../models/news_list';
 import { Repository } from '../../../resources/repository';
+import { LatestRequest, type PendingRequest, publishOutcome } from '../../../utility/latest_request';
 import { type EventStream, PublishStream } from '../../../utility/stream';
 
 export interface NewsRequest {
@@ -12,6 +13,7 @@ export interface NewsRequest {
 /** Feeds the news item screen with one item fetched by its ids. */
 export class NewsScreenBloc {
   private readonly aNewsSubject = new PublishStream<NewsList>();
+  private readonly requests = new LatestRequest();
 
   constructor(readonly repository: Repository = new Repository()) {}
 
@@ -19,15 +21,11 @@ export class NewsScreenBloc {
     return this.aNewsSubject;
   }
 
-  async fetchANews({ id, districtId, cityId, cityFolder }: NewsRequest): Promise<void> {
-    let news: NewsList;
-    try {
-      news = await this.repository.fetchANews(id, districtId, cityId, cityFolder);
-    } catch (e) {
-      this.aNewsSubject.addError(e);
-      return;
-    }
-    this.aNewsSubject.add(news);
+  fetchANews({ id, districtId, cityId, cityFolder }: NewsRequest): PendingRequest {
+    return this.requests.run(
+      (signal) => this.repository.fetchANews(id, districtId, cityId, cityFolder, signal),
+      publishOutcome(this.aNewsSubject),
+    );
   }
 }
 

@@ -3,28 +3,28 @@ import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import { isIOS } from '../../../platform/device';
+import { type PendingRequest, useScreenRequests } from '../../../utility/latest_request';
 import { checkConnection, displayDialog } from '../../../utility/utility';
 import { ErrorView } from '../../custom_widgets/status_views';
 
 /**
- * Starts the request once; call it after the stream subscription so that its events are seen. The result
- * asks again when online and shows the no-connection dialog otherwise.
+ * Starts the request when the page opens; call it after the stream subscription so that its events are
+ * seen. The result asks again when online and shows the no-connection dialog otherwise. Closing the page
+ * abandons its request.
  */
-export function useRequestWithRetry(request: () => Promise<void>): () => void {
+export function useRequestWithRetry(request: () => PendingRequest): () => void {
   const latest = useRef(request);
   latest.current = request;
-  const started = useRef(false);
+  const requests = useScreenRequests();
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void latest.current();
-  }, []);
+    requests.track(latest.current());
+  }, [requests]);
 
   return () => {
     checkConnection().then(
       (online) => {
-        if (online) void latest.current();
+        if (online) requests.track(latest.current());
         else displayDialog();
       },
       (e: unknown) => console.debug(e instanceof Error ? e.message : String(e)),

@@ -12,6 +12,9 @@ import { Profile, type ProfileProps } from './profile';
 import { launchWebsite, sendEmail } from './profile_actions';
 import { bloc } from './profile_bloc';
 
+/** Each request carries the signal that abandons it. */
+const SIGNAL = expect.any(AbortSignal);
+
 const fakes = vi.hoisted(() => ({ checkConnection: vi.fn(), displayDialog: vi.fn() }));
 vi.mock('../../../utility/utility', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../utility/utility')>()),
@@ -78,7 +81,7 @@ describe('the request', () => {
   ])('%s', async (_name, props, args) => {
     const request = openPage(props, async () => business({}));
     await screen.findByText('Harbour Pizza');
-    expect(request.mock.calls).toEqual([args]);
+    expect(request.mock.calls).toEqual([[...args, SIGNAL]]);
   });
 
   test('spinner first, the error view on failure; Retry offline shows the dialog, online asks again', async () => {

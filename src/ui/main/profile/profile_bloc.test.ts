@@ -32,7 +32,7 @@ test.each<[string, ProfileRequest, unknown[]]>([
     await bloc.fetchProfile(request);
     await flush();
     expect(log).toEqual(['page: null', 'page: Harbour Pizza']);
-    expect(calls).toEqual([args]);
+    expect(calls).toEqual([[...args, expect.any(AbortSignal)]]);
   },
 );
 

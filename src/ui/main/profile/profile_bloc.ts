@@ -1,5 +1,6 @@
 import type { ProfileResponse } from '../../../models/profile_response';
 import { Repository } from '../../../resources/repository';
+import { LatestRequest, type PendingRequest, publishOutcome } from '../../../utility/latest_request';
 import { type EventStream, PublishStream } from '../../../utility/stream';
 
 export interface ProfileRequest {
@@ -13,6 +14,7 @@ export interface ProfileRequest {
 /** Feeds the business page. */
 export class ProfileBloc {
   private readonly profileDetailsSubject = new PublishStream<ProfileResponse>();
+  private readonly requests = new LatestRequest();
 
   constructor(readonly repository: Repository = new Repository()) {}
 
@@ -21,16 +23,12 @@ export class ProfileBloc {
   }
 
   /** Null (loading) first, then the page or the failure. */
-  async fetchProfile({ businessId, cityFolder, cityId, districtId }: ProfileRequest): Promise<void> {
+  fetchProfile({ businessId, cityFolder, cityId, districtId }: ProfileRequest): PendingRequest {
     this.profileDetailsSubject.add(null);
-    let profile: ProfileResponse;
-    try {
-      profile = await this.repository.fetchProfile(businessId, cityId, districtId, cityFolder);
-    } catch (e) {
-      this.profileDetailsSubject.addError(e);
-      return;
-    }
-    this.profileDetailsSubject.add(profile);
+    return this.requests.run(
+      (signal) => this.repository.fetchProfile(businessId, cityId, districtId, cityFolder, signal),
+      publishOutcome(this.profileDetailsSubject),
+    );
   }
 }
 

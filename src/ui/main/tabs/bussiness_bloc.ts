@@ -1,9 +1,10 @@
+import type { PendingRequest } from '../../../utility/latest_request';
 import { CategoryListBloc } from './category_bloc';
 
 /** Feeds the business tab with the city's business categories. */
 export class BusinessBloc extends CategoryListBloc {
-  fetchAllBusiness(): Promise<void> {
-    return this.fetchCategories(() => this.repository.fetchAllBusiness());
+  fetchAllBusiness(): PendingRequest {
+    return this.fetchCategories((signal) => this.repository.fetchAllBusiness(signal));
   }
 }
 

@@ -1,11 +1,13 @@
 import type { BusinessModel } from '../../../models/business_model';
 import { Repository } from '../../../resources/repository';
+import { LatestRequest, type PendingRequest, publishOutcome } from '../../../utility/latest_request';
 import { type EventStream, PublishStream } from '../../../utility/stream';
 import { sortCategories } from './category_sort';
 
 /** Shared body of the two category blocs; each subclass names its own fetch operation. */
 export abstract class CategoryListBloc {
   private readonly allBusinessesSubject = new PublishStream<BusinessModel[]>();
+  private readonly requests = new LatestRequest();
 
   constructor(readonly repository: Repository = new Repository()) {}
 
@@ -14,15 +16,11 @@ export abstract class CategoryListBloc {
   }
 
   /** Publishes the sorted categories or the failure; no null first (see showLoading). */
-  protected async fetchCategories(request: () => Promise<BusinessModel[]>): Promise<void> {
-    let list: BusinessModel[];
-    try {
-      list = sortCategories(await request());
-    } catch (e) {
-      this.allBusinessesSubject.addError(e);
-      return;
-    }
-    this.allBusinessesSubject.add(list);
+  protected fetchCategories(request: (signal: AbortSignal) => Promise<BusinessModel[]>): PendingRequest {
+    return this.requests.run(
+      async (signal) => sortCategories(await request(signal)),
+      publishOutcome(this.allBusinessesSubject),
+    );
   }
 
   showLoading(): void {

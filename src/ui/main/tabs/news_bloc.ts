@@ -1,10 +1,12 @@
 import type { NewsList } from '../../../models/news_list';
 import { Repository } from '../../../resources/repository';
+import { LatestRequest, type PendingRequest, publishOutcome } from '../../../utility/latest_request';
 import { type EventStream, PublishStream } from '../../../utility/stream';
 
 /** Feeds the news tab with the city's news and advertisements, newest first. */
 export class NewsBloc {
   private readonly allNewsSubject = new PublishStream<NewsList[]>();
+  private readonly requests = new LatestRequest();
 
   constructor(readonly repository: Repository = new Repository()) {}
 
@@ -12,17 +14,12 @@ export class NewsBloc {
     return this.allNewsSubject;
   }
 
-  async fetchAllNews(): Promise<void> {
-    let list: NewsList[];
-    try {
-      list = await this.repository.fetchAllNewsList();
+  fetchAllNews(): PendingRequest {
+    return this.requests.run(async (signal) => {
+      const list = await this.repository.fetchAllNewsList(signal);
       // Stable, so items of equal date keep the server's order.
-      list.sort((a, b) => b.entryDate.getTime() - a.entryDate.getTime());
-    } catch (e) {
-      this.allNewsSubject.addError(e);
-      return;
-    }
-    this.allNewsSubject.add(list);
+      return list.sort((a, b) => b.entryDate.getTime() - a.entryDate.getTime());
+    }, publishOutcome(this.allNewsSubject));
   }
 
   showLoading(): void {

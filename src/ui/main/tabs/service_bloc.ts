@@ -1,9 +1,10 @@
+import type { PendingRequest } from '../../../utility/latest_request';
 import { CategoryListBloc } from './category_bloc';
 
 /** Feeds the service tab with the city's service categories. */
 export class ServiceBloc extends CategoryListBloc {
-  fetchAllService(): Promise<void> {
-    return this.fetchCategories(() => this.repository.fetchAllServiceList());
+  fetchAllService(): PendingRequest {
+    return this.fetchCategories((signal) => this.repository.fetchAllServiceList(signal));
   }
 }
 

@@ -83,7 +83,7 @@ describe.each(categoryBlocs)('%s', (_name, operation, make) => {
     expect(log[0]).toMatch(/^s: error Exception: (?!Exception: No)/);
   });
 
-  test('showLoading publishes null; overlapping fetches publish in the order their answers arrive', async () => {
+  test('showLoading publishes null; of overlapping fetches only the latest publishes', async () => {
     const first = deferred<BusinessModel[]>();
     const second = deferred<BusinessModel[]>();
     const answers = [first.promise, second.promise];
@@ -97,7 +97,7 @@ describe.each(categoryBlocs)('%s', (_name, operation, make) => {
     first.resolve([category('first')]);
     await a;
     await flush();
-    expect(log).toEqual(['s: null', 's: second', 's: first']);
+    expect(log).toEqual(['s: null', 's: second']);
   });
 
   test('after dispose: the end for current and later listeners; a fetch still sends, publishes nothing and fails', async () => {
