@@ -36,7 +36,9 @@ const SWITCHES = new Set([
   'empty',
   'none',
   'one',
+  'slow',
 ]);
+const SLOW_MS = 2000;
 const ENCODINGS = new Set(['latin1', 'utf8', 'nocharset']);
 const MODES = new Set(['many', 'one-location']);
 
@@ -446,9 +448,15 @@ export function createDemoHandler(options = {}) {
     const city = typeof routed === 'function' ? fx.pairs.get(`${segs[1]}/${segs[2]}`) : undefined;
     let encoding = city?.encoding ?? 'utf8';
     let answer;
+    const own = () => (typeof routed === 'function' ? routed(city) : routed);
     if (demoSwitch && ENCODINGS.has(demoSwitch)) encoding = demoSwitch;
-    if (demoSwitch && !ENCODINGS.has(demoSwitch) && demoSwitch !== 'one') answer = switchAnswer(demoSwitch);
-    else answer = typeof routed === 'function' ? routed(city) : routed;
+    if (demoSwitch === 'slow') {
+      const ms = Number(query.get('ms') ?? SLOW_MS);
+      if (!Number.isInteger(ms) || ms < 0) return sendJson(res, json({ message: 'Bad ms' }, 400), 'utf8');
+      answer = switchAnswer('delay', { ms, answer: own() });
+    } else if (demoSwitch && !ENCODINGS.has(demoSwitch) && demoSwitch !== 'one') {
+      answer = switchAnswer(demoSwitch);
+    } else answer = own();
     deliver(req, res, answer, encoding);
   };
 

@@ -245,6 +245,14 @@ describe('switches', () => {
     expect(() => JSON.parse(r.body.toString())).toThrow();
   });
 
+  test('?demo=slow sends the own answer (late); a bad delay is 400', async () => {
+    const r = await request(`${API}business/1/11/cat/business/1001?demo=slow&ms=50`);
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.body.toString())).toMatchObject({ name: 'Harbour Pizza' });
+    expect((await request(`${API}business/1/11/cat/109?demo=slow&ms=0`)).status).toBe(500);
+    expect((await request(`${API}locations?demo=slow&ms=-1`)).status).toBe(400);
+  });
+
   test('?demo=one and an unknown switch', async () => {
     expect(await getJson(`${API}locations?demo=one`)).toHaveLength(1);
     expect((await request(`${API}locations?demo=nope`)).status).toBe(400);
