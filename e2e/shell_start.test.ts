@@ -79,7 +79,13 @@ test.describe('first-run decision', () => {
       { cityId: 11, district: 'Northmere', districtId: 1 },
       'chooser',
     ],
-    ['an empty stored city is a chosen city', { city: '', districtId: 1, cityId: 11 }, 'splash'],
+    // Half-written when the app closed between two of the four writes: the splash could never load it.
+    ['only "city" and "cityId" are a first run', { city: 'Marlow Bay', cityId: 11 }, 'chooser'],
+    [
+      'an empty stored city is a chosen city',
+      { city: '', district: 'Northmere', districtId: 1, cityId: 11 },
+      'splash',
+    ],
   ] as const) {
     test(name, async ({ page: p }) => {
       await start(p, values);

@@ -1,17 +1,16 @@
 import { IonApp } from '@ionic/react';
 import { type ReactElement, useEffect, useState } from 'react';
 import { openPreferences } from '../platform/preferences';
+import { type Decision, firstRunDecision } from './first_run';
 import { AppNavigatorRoot } from './navigator/navigator';
 import { preloadScreen, screenPage } from './navigator/screens';
 import './app.css';
-
-type Decision = { firstRun: true } | { firstRun: false; city: string; cityId: number | undefined };
 
 // Either first screen may be wanted: both load while the preference store opens.
 preloadScreen('chooser');
 preloadScreen('splash');
 
-/** The first page: the chooser on a first run (no stored "city"), else the splash for the stored city. */
+/** The first page: the chooser on a first run (no stored location), else the splash for the stored city. */
 export function homePage(decision: Decision): Promise<ReactElement> {
   return decision.firstRun
     ? screenPage('chooser', { firstRun: true })
@@ -28,14 +27,7 @@ export function App() {
     let active = true;
     openPreferences()
       .then(
-        (prefs) => {
-          const city = prefs.getString('city');
-          return homePage(
-            city === undefined
-              ? { firstRun: true }
-              : { firstRun: false, city, cityId: prefs.getInt('cityId') },
-          );
-        },
+        (prefs) => homePage(firstRunDecision(prefs)),
         (e: unknown) => {
           console.warn('Preference store failed to open', e);
         },
