@@ -345,7 +345,7 @@ test.describe('change of city', () => {
     await expect(popped(page)).toHaveText('popped with undefined, opened 1');
   });
 
-  test('a failed coordinator request: error view, the chooser stays open, the coordinator is kept', async ({
+  test('a failed coordinator request: error view, the chooser stays open, the previous city is kept whole', async ({
     page,
   }) => {
     await openChangeHost(page);
@@ -359,7 +359,13 @@ test.describe('change of city', () => {
     await expect(popped(page)).toHaveText('popped with -, opened 1');
     await shot(page, 'change-error');
     expect(await storedValues(page)).toMatchObject(
-      asStored({ city: 'Brindle', cityId: 22, district: 'Solvana', districtId: 2, cityFolder: 'marlowbay' }),
+      asStored({
+        city: 'Marlow Bay',
+        cityId: 11,
+        district: 'Northmere',
+        districtId: 1,
+        cityFolder: 'marlowbay',
+      }),
     );
     expect(await topics(page)).toEqual([]);
 

@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -259,6 +260,29 @@ export function useBackHandler(handler: BackHandler): void {
       if (i >= 0) page.backHandlers.splice(i, 1);
     };
   }, [page]);
+}
+
+/** The page that shows the caller, to close it alone: never the page that happens to be on top. */
+export interface OwnPage {
+  /** Closes this page with a value; when others have removed it already, only its pusher gets the value. */
+  close(value?: unknown): void;
+  /** Until close or releaseResult, a removal of this page by others keeps its pusher waiting. */
+  holdResult(): void;
+  releaseResult(): void;
+}
+
+export function useOwnPage(): OwnPage {
+  const store = useContext(NavigatorContext);
+  const page = useContext(PageContext);
+  if (!store || !page) throw new Error('useOwnPage needs a page of an AppNavigatorRoot');
+  return useMemo(
+    () => ({
+      close: (value) => store.closePage(page, value),
+      holdResult: () => store.holdResult(page),
+      releaseResult: () => store.releaseResult(page),
+    }),
+    [store, page],
+  );
 }
 
 /** Inside a notice shown with showNotice: the handle that closes it. */

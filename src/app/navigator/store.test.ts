@@ -210,3 +210,64 @@ describe('page state', () => {
     expect(a.state.has('district:1')).toBe(false);
   });
 });
+
+describe('a page that closes itself', () => {
+  /** The entry of the top page. */
+  const top = (s: NavigatorStore) => s.topPage()!;
+
+  test('closes only itself, wherever it lies; a page already removed closes nothing', async () => {
+    const { store } = make();
+    const chosen = store.push<boolean>(page('chooser'));
+    const chooser = top(store);
+    void store.push(page('gallery'));
+    store.closePage(chooser, true);
+    expect(names(store)).toEqual(['home', 'gallery']);
+    await expect(chosen).resolves.toBe(true);
+
+    store.closePage(chooser, false);
+    expect(names(store)).toEqual(['home', 'gallery']);
+    store.closePage(top(store));
+    expect(names(store)).toEqual(['home']);
+  });
+
+  test.each([
+    ['pushAboveFirst', (s: NavigatorStore) => s.pushAboveFirst(page('news'))],
+    ['replaceAll', (s: NavigatorStore) => s.replaceAll(page('news'))],
+  ])('a held result outlives a removal by %s and still reaches the pusher', async (_name, remove) => {
+    const { store } = make();
+    let result: unknown = 'waiting';
+    void store.push<boolean>(page('chooser')).then((v) => {
+      result = v;
+    });
+    const chooser = top(store);
+    store.holdResult(chooser);
+    remove(store);
+    await Promise.resolve();
+    expect(result).toBe('waiting');
+    store.closePage(chooser, true);
+    await Promise.resolve();
+    expect(result).toBe(true);
+    expect(names(store).at(-1)).toBe('news');
+  });
+
+  test('releasing a held result: a removed page settles with undefined, a page on the stack stays', async () => {
+    const { store } = make();
+    const removed = store.push(page('chooser'));
+    const first = top(store);
+    store.holdResult(first);
+    store.pushAboveFirst(page('news'));
+    store.releaseResult(first);
+    await expect(removed).resolves.toBeUndefined();
+
+    let settled = false;
+    void store.push(page('chooser')).then(() => {
+      settled = true;
+    });
+    const second = top(store);
+    store.holdResult(second);
+    store.releaseResult(second);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(names(store).at(-1)).toBe('chooser');
+  });
+});

@@ -18,6 +18,8 @@ export interface PageEntry {
   readonly state: PageStateStore;
   readonly backEntries: BackEntry[];
   readonly backHandlers: BackHandler[];
+  /** While true, a removal by others (replaceAll, pushAboveFirst) leaves the pusher waiting for closePage. */
+  resultHeld: boolean;
   settle(value: unknown): void;
 }
 
@@ -111,7 +113,7 @@ export class NavigatorStore implements AppNavigator {
       this.entries.push(entry);
     } else {
       this.entries.splice(this.entries.indexOf(old), 1, entry);
-      old.settle(undefined);
+      this.settleRemoved([old]);
       this.leaving.push(old);
     }
     this.changes.push({
@@ -153,6 +155,38 @@ export class NavigatorStore implements AppNavigator {
 
   depth(): number {
     return this.entries.length;
+  }
+
+  /**
+   * Closes this page alone with a value: popped when it is the top page, taken out from under the pages
+   * above it otherwise. A page already removed closes nothing; its pusher still receives the value.
+   */
+  closePage(entry: PageEntry, value?: unknown): void {
+    entry.resultHeld = false;
+    const i = this.entries.indexOf(entry);
+    if (i < 0) {
+      entry.settle(value);
+      return;
+    }
+    if (entry === this.topPage()) {
+      this.pop(value);
+      return;
+    }
+    if (i === 0) return; // the bottom page stays
+    this.entries.splice(i, 1);
+    entry.settle(value);
+    this.publish();
+  }
+
+  /** Keeps the pusher of this page waiting for closePage, even when others remove the page meanwhile. */
+  holdResult(entry: PageEntry): void {
+    entry.resultHeld = true;
+  }
+
+  /** Ends a hold: a page that others removed meanwhile hands its pusher undefined. */
+  releaseResult(entry: PageEntry): void {
+    entry.resultHeld = false;
+    if (!this.entries.includes(entry)) entry.settle(undefined);
   }
 
   showNotice(notice: ReactElement, options: { dismissible?: boolean } = {}): NoticeHandle {
@@ -250,7 +284,7 @@ export class NavigatorStore implements AppNavigator {
   }
 
   private settleRemoved(removed: Entry[]): void {
-    for (const e of removed) e.settle(undefined);
+    for (const e of removed) if (e.kind !== 'page' || !e.resultHeld) e.settle(undefined);
   }
 
   private makePage(element: ReactElement, transition: Transition, settle: (v: unknown) => void): PageEntry {
@@ -263,6 +297,7 @@ export class NavigatorStore implements AppNavigator {
       state: new PageStateStore(),
       backEntries: [],
       backHandlers: [],
+      resultHeld: false,
       settle(value) {
         if (settled) return;
         settled = true;

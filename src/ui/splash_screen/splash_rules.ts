@@ -1,3 +1,5 @@
+import type { CoordinatorDetailsResponse } from '../../models/coordinator_details_response';
+import type { PreferenceStore } from '../../platform/preferences';
 import type { TopicOp } from '../../platform/push';
 
 /** True when the installed build number, a whole decimal number, is below the stored published version. */
@@ -14,12 +16,24 @@ export function updateFlag(buildNumber: string | undefined, storedVersion: numbe
  * leave the stored one and join the new one when they differ, nothing when they are equal.
  */
 export function topicMove(storedFolder: string | undefined, newFolder: string | undefined): TopicOp[] {
-  // A response without a folder names no topic.
-  if (!newFolder) return [];
-  if (storedFolder === undefined || storedFolder === '') return [{ op: 'subscribe', topic: newFolder }];
-  if (storedFolder === newFolder) return [];
+  const stored = storedFolder === undefined || storedFolder === '' ? undefined : storedFolder;
+  // A response without a folder names no topic; the old one is left, as its name is not kept.
+  if (!newFolder) return stored === undefined ? [] : [{ op: 'unsubscribe', topic: stored }];
+  if (stored === undefined) return [{ op: 'subscribe', topic: newFolder }];
+  if (stored === newFolder) return [];
   return [
-    { op: 'unsubscribe', topic: storedFolder },
+    { op: 'unsubscribe', topic: stored },
     { op: 'subscribe', topic: newFolder },
   ];
+}
+
+/**
+ * The coordinator's keys, written anew for every answer (first run and change of city alike): an absent
+ * value as "", so that nothing of the previous city's coordinator or folder stays behind.
+ */
+export function storeCoordinator(prefs: PreferenceStore, d: CoordinatorDetailsResponse): void {
+  prefs.setString('coordinatorName', d.name ?? '');
+  prefs.setString('coordinatorPhone', d.contact ?? '');
+  prefs.setString('coordinatorLogo', d.logo);
+  prefs.setString('cityFolder', d.pfx ?? '');
 }

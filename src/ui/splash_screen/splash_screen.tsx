@@ -16,7 +16,7 @@ import { NetworkImage } from '../custom_widgets/network_image';
 import { OfflineView } from '../custom_widgets/status_views';
 import { SplashBar } from './splash_bar';
 import { bloc } from './splash_bloc';
-import { topicMove, updateFlag } from './splash_rules';
+import { storeCoordinator, topicMove, updateFlag } from './splash_rules';
 import logoUrl from '../../../assets/logo.svg?url';
 import './splash_screen.css';
 
@@ -38,10 +38,7 @@ function moveTopic(prefs: PreferenceStore, folder: string | undefined): void {
 }
 
 function storeDetails(prefs: PreferenceStore, d: CoordinatorDetailsResponse): void {
-  prefs.setString('coordinatorName', d.name);
-  prefs.setString('coordinatorPhone', d.contact);
-  prefs.setString('coordinatorLogo', d.logo);
-  prefs.setString('cityFolder', d.pfx);
+  storeCoordinator(prefs, d);
   prefs.setInt('versionCodeKey', d.versionCode);
 }
 

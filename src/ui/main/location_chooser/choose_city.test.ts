@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CoordinatorDetailsResponse } from '../../../models/coordinator_details_response';
 import { memoryBackend, openPreferences, resetPreferencesForTest } from '../../../platform/preferences';
-import { type CityChoiceDeps, chooseCity, moveCityTopic, resetUnfinishedChange } from './choose_city';
+import { type CityChoiceDeps, chooseCity, moveCityTopic } from './choose_city';
 
 type Stored = Record<string, string | number>;
 
@@ -63,10 +63,6 @@ async function stored(): Promise<Record<string, string | number | undefined>> {
   };
 }
 
-beforeEach(() => {
-  resetUnfinishedChange();
-});
-
 describe('chooseCity on a first run', () => {
   it.each<[string, Stored, string | undefined]>([
     ['an empty store', {}, 'Tessin'],
@@ -127,20 +123,31 @@ describe('chooseCity when changing the city', () => {
     });
   });
 
-  it('a failed request closes the spinner, reports the error and keeps the previous coordinator', async () => {
+  it('a failed request closes the spinner, reports the error and leaves the previous city whole', async () => {
     resetPreferencesForTest(memoryBackend(homeCity));
     const { deps, log, topics } = fakeDeps(async () => {
       throw new Error('Exception: status 500');
     });
-    await chooseCity(tessin, northmere, false, deps);
-    expect(log).toEqual(['spinner', 'fetch 12 stored 1/12', 'spinner closed', 'fail Exception: status 500']);
+    await chooseCity(tessin, solvana, false, deps);
+    expect(log).toEqual(['spinner', 'fetch 12 stored 2/12', 'spinner closed', 'fail Exception: status 500']);
     expect(topics).toEqual([]);
+    expect(await stored()).toEqual(homeCity);
+  });
+
+  it('a coordinator without contact, name or folder: nothing of the previous city stays', async () => {
+    resetPreferencesForTest(memoryBackend(homeCity));
+    const { deps, topics } = fakeDeps(
+      async () => new CoordinatorDetailsResponse(undefined, 'https://img/new.png', undefined, undefined, 10),
+    );
+    await chooseCity(tessin, northmere, false, deps);
     expect(await stored()).toMatchObject({
-      city: 'Tessin',
       cityId: 12,
-      cityFolder: 'marlowbay',
-      coordinatorName: 'Old Name',
+      cityFolder: '',
+      coordinatorName: '',
+      coordinatorPhone: '',
+      coordinatorLogo: 'https://img/new.png',
     });
+    expect(topics).toEqual(['-marlowbay']);
   });
 
   it('after a failed request, choosing that city again finishes the change', async () => {
@@ -166,8 +173,8 @@ describe('moveCityTopic', () => {
     ['the same folder', 'tessin', 'tessin', []],
     ['no stored folder', undefined, 'tessin', ['+tessin']],
     ['an empty stored folder', '', 'tessin', ['+tessin']],
-    ['no new folder', 'marlowbay', undefined, []],
-    ['an empty new folder', 'marlowbay', '', []],
+    ['no new folder', 'marlowbay', undefined, ['-marlowbay']],
+    ['an empty new folder', 'marlowbay', '', ['-marlowbay']],
   ])('with %s', async (_, oldFolder, newFolder, expected) => {
     const calls: string[] = [];
     const push = {

@@ -1,7 +1,7 @@
 import type { CoordinatorDetailsResponse } from '../../../models/coordinator_details_response';
 import type { PreferenceStore } from '../../../platform/preferences';
 import type { PushClient } from '../../../platform/push';
-import { topicMove } from '../../splash_screen/splash_rules';
+import { storeCoordinator, topicMove } from '../../splash_screen/splash_rules';
 
 /** A node of the chooser's tree as far as a choice needs it. */
 export interface Place {
@@ -25,15 +25,6 @@ export interface CityChoiceDeps {
   fail(error: unknown): void;
 }
 
-// A city whose change was stored but whose coordinator never arrived: the home screen still shows the
-// previous city, so choosing it again must finish the change instead of counting as unchanged.
-let unfinishedCityId: number | undefined;
-
-/** For tests. */
-export function resetUnfinishedChange(): void {
-  unfinishedCityId = undefined;
-}
-
 /**
  * Leaves the old city's topic and joins the new one, by the splash screen's rule: only when they differ,
  * since the two calls are not awaited and an unsubscribe and subscribe of one topic could land out of order.
@@ -48,6 +39,29 @@ export function moveCityTopic(
   }
 }
 
+interface Location {
+  city: string | undefined;
+  cityId: number | undefined;
+  district: string | undefined;
+  districtId: number | undefined;
+}
+
+function readLocation(prefs: PreferenceStore): Location {
+  return {
+    city: prefs.getString('city'),
+    cityId: prefs.getInt('cityId'),
+    district: prefs.getString('district'),
+    districtId: prefs.getInt('districtId'),
+  };
+}
+
+function writeLocation(prefs: PreferenceStore, l: Location): void {
+  prefs.setString('city', l.city);
+  prefs.setInt('cityId', l.cityId);
+  prefs.setString('district', l.district);
+  prefs.setInt('districtId', l.districtId);
+}
+
 /** A tap on a city of the chooser: stores the choice, then hands over to the splash or closes the chooser. */
 export async function chooseCity(
   city: Place,
@@ -56,13 +70,15 @@ export async function chooseCity(
   deps: CityChoiceDeps,
 ): Promise<void> {
   const prefs = await deps.openPreferences();
-  const changed = prefs.getInt('cityId') !== city.id || unfinishedCityId === city.id;
-  if (changed) {
-    prefs.setString('city', city.name);
-    prefs.setInt('cityId', city.id);
-    prefs.setString('district', district.name);
-    prefs.setInt('districtId', district.id);
-  }
+  const changed = prefs.getInt('cityId') !== city.id;
+  const previous = readLocation(prefs);
+  if (changed)
+    writeLocation(prefs, {
+      city: city.name,
+      cityId: city.id,
+      district: district.name,
+      districtId: district.id,
+    });
   if (firstRun) {
     deps.openSplash(city.name, city.id);
     return;
@@ -73,15 +89,13 @@ export async function chooseCity(
   }
   deps.showSpinner();
   try {
+    // The request reads the new city's ids from the store.
     const details = await deps.fetchCoordinator(city.id);
     moveCityTopic(deps.push, prefs.getString('cityFolder'), details.pfx);
-    prefs.setString('coordinatorPhone', details.contact);
-    prefs.setString('coordinatorName', details.name);
-    prefs.setString('cityFolder', details.pfx);
-    prefs.setString('coordinatorLogo', details.logo);
-    unfinishedCityId = undefined;
+    storeCoordinator(prefs, details);
   } catch (e) {
-    unfinishedCityId = city.id;
+    // The previous city stays whole: its location with its coordinator, and a later tap is a change again.
+    writeLocation(prefs, previous);
     deps.hideSpinner();
     deps.fail(e);
     return;

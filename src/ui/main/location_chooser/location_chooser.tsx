@@ -11,7 +11,7 @@ import {
 import { arrowBack, chevronBack, close, closeCircle, search } from 'ionicons/icons';
 import { createContext, type FormEvent, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FadeRoute } from '../../../app/navigator/fade_route';
-import { useBackHandler, useNavigator } from '../../../app/navigator/navigator';
+import { useBackHandler, useNavigator, useOwnPage } from '../../../app/navigator/navigator';
 import { screenPage } from '../../../app/navigator/screens';
 import type { LocationResponse } from '../../../models/location_response';
 import { isIOS } from '../../../platform/device';
@@ -93,6 +93,7 @@ const CityChoiceContext = createContext<CityChoice>({ choose: () => {} });
 /** The page on which the user picks the district and city: on a first run, or to change the city. */
 export function LocationChooser({ firstRun }: { firstRun: boolean }) {
   const nav = useNavigator();
+  const ownPage = useOwnPage();
   const [searchText, setSearchText] = useState('');
   const [overlayShown, setOverlayShown] = useState(false);
   const [online, setOnline] = useState<boolean | null>(null);
@@ -214,6 +215,9 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
     choose(city, district, sectionFirstRun) {
       if (choosing.current) return;
       choosing.current = true;
+      // A link or push message may open a screen over the chooser meanwhile (and remove the chooser):
+      // the choice still ends, closes only this page and hands its result to the home screen.
+      if (!sectionFirstRun) ownPage.holdResult();
       const deps: CityChoiceDeps = {
         openPreferences,
         fetchCoordinator: (cityId) => new Repository(new TavrelApiProvider()).fetchCommonDetails(cityId),
@@ -223,17 +227,20 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
         hideSpinner: () => {
           if (mounted.current) setSpinnerShown(false);
         },
-        close: (changed) => nav.pop(changed),
+        close: (changed) => ownPage.close(changed),
         fail: (error) => {
           choosing.current = false;
+          ownPage.releaseResult();
           bloc.addError(error);
         },
       };
       chooseCity(city, district, sectionFirstRun, deps).catch((e) => {
         choosing.current = false;
         if (mounted.current) setSpinnerShown(false);
-        if (!sectionFirstRun) bloc.addError(e);
-        else console.debug('choice failed', e);
+        if (!sectionFirstRun) {
+          ownPage.releaseResult();
+          bloc.addError(e);
+        } else console.debug('choice failed', e);
       });
     },
   };
