@@ -1,6 +1,8 @@
 import type { PreferenceStore } from '../platform/preferences';
+import type { WholeNumber } from '../utility/whole_number';
 
-export type Decision = { firstRun: true } | { firstRun: false; city: string; cityId: number | undefined };
+export type Decision =
+  { firstRun: true } | { firstRun: false; city: string; cityId: WholeNumber | undefined };
 
 /**
  * A stored location counts only when all four of its keys are there (an empty city name counts): the

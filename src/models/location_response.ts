@@ -1,12 +1,14 @@
 import { Exception } from '../utility/exception';
-import { asObject, parseDecimalInt, readText } from './json';
+import { parseWholeNumber, type WholeNumber } from '../utility/whole_number';
+import { asObject, readText } from './json';
 
 const MODEL = 'LocationResponse';
 
-function readId(obj: Record<string, unknown>, key: string): number {
+function readId(obj: Record<string, unknown>, key: string): WholeNumber {
   const text = readText(obj, key, MODEL);
   if (text === undefined) throw new Exception(`${MODEL}: "${key}" is missing`);
-  const id = parseDecimalInt(text);
+  // Exact beyond 2^53 too.
+  const id = parseWholeNumber(text);
   if (id === undefined) throw new Exception(`${MODEL}: "${key}" is not an integer`);
   return id;
 }
@@ -14,9 +16,9 @@ function readId(obj: Record<string, unknown>, key: string): number {
 /** One city of the location list, with its district. */
 export class LocationResponse {
   constructor(
-    readonly districtId: number,
+    readonly districtId: WholeNumber,
     readonly districtName: string | undefined,
-    readonly cityId: number,
+    readonly cityId: WholeNumber,
     readonly cityName: string | undefined,
   ) {}
 

@@ -41,6 +41,11 @@ describe('LocationResponse', () => {
       '{"dt_id":"1","ct_id":"2","ct_name":null}',
       { districtName: undefined, cityName: undefined },
     ],
+    [
+      'ids beyond 2^53, exactly',
+      '{"dt_id":"9007199254740993","ct_id":" 12345678901234567890 "}',
+      { districtId: 9007199254740993n, cityId: 12345678901234567890n },
+    ],
     ['a JSON number as id', '{"dt_id":7,"ct_id":"2"}', FAILS],
     ['an absent id', '{"ct_id":"2"}', FAILS],
     ['a text that is not a whole integer', '{"dt_id":"12abc","ct_id":"2"}', FAILS],
@@ -207,6 +212,9 @@ describe('NewsList', () => {
     ['a number id in its text form', '"id":12', '12'],
     ['a big number id exactly as written', '"id":12345678901234567890', '12345678901234567890'],
     ['a null id', '"id":null', 'null'],
+    ['true as id', '"id":true', 'true'],
+    ['an array id in its JSON text', '"id":[1, "a", 1.50]', '[1,"a",1.50]'],
+    ['an object id in its JSON text', '"id":{"n": {"m": null}}', '{"n":{"m":null}}'],
     ['an absent id', '"content":"x"', 'null'],
   ])('id: %s', (_label, fields, id) => {
     expect(news(fields)).toMatchObject({ id });

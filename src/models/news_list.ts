@@ -1,5 +1,6 @@
 import { Exception } from '../utility/exception';
-import { asObject, member, readText, textForm } from './json';
+import { asObject, isJsonObject, member, readText, textForm } from './json';
+import { jsonText } from './json_text';
 import { cityImageUrl } from './image_url';
 import { parseEntryDate } from './entry_date';
 
@@ -23,7 +24,10 @@ export class NewsList {
 
   static fromJson(json: unknown, cityFolder: string | undefined): NewsList {
     const obj = asObject(json, MODEL);
-    const id = textForm(member(obj, 'id'), `${MODEL}: "id"`);
+    // In any JSON type: an array or object in its JSON text.
+    const rawId = member(obj, 'id');
+    const id =
+      Array.isArray(rawId) || isJsonObject(rawId) ? jsonText(rawId) : textForm(rawId, `${MODEL}: "id"`);
     // Only the string "1" is news; the number 1 is not.
     const isAd = member(obj, 'entry_type') !== '1';
     const rawImages = member(obj, 'images');

@@ -154,6 +154,14 @@ describe('paths, encoding and headers', () => {
     expect(requests[0].url).toBe(`${BASE_PATH}business/null/11/cats`);
   });
 
+  test('stored ids beyond 2^53 are sent exactly', async () => {
+    resetPreferencesForTest(memoryBackend({ districtId: 1, cityId: 12 }));
+    (await openPreferences()).setInt('cityId', 9007199254740993n);
+    handler = json(200, GENERAL);
+    await provider().fetchCommonDetails();
+    expect(requests[0].url).toBe(`${BASE_PATH}general/1/9007199254740993`);
+  });
+
   test('a stored change is seen by the next request', async () => {
     handler = json(200, GENERAL);
     (await openPreferences()).setInt('cityId', 12);

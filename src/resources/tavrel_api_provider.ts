@@ -28,7 +28,7 @@ interface Place {
   cityFolder: string | undefined;
 }
 
-const orNull = (value: string | number | undefined | null): string =>
+const orNull = (value: string | number | bigint | undefined | null): string =>
   value === undefined || value === null ? 'null' : String(value);
 
 /** Element 0 with a non-null "status" is the server's way of saying "none". */

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isWholeNumber, parseWholeNumber, type WholeNumber } from '../../utility/whole_number';
 
 /** The nine keys the app keeps. */
 export type TextKey =
@@ -9,9 +10,9 @@ export type PreferenceKey = TextKey | IntKey;
 /** The opened store: reads are immediate, writes update memory at once and persist without waiting. */
 export interface PreferenceStore {
   getString(key: TextKey): string | undefined;
-  getInt(key: IntKey): number | undefined;
+  getInt(key: IntKey): WholeNumber | undefined;
   setString(key: TextKey, value: string | undefined | null): void;
-  setInt(key: IntKey, value: number | undefined | null): void;
+  setInt(key: IntKey, value: WholeNumber | undefined | null): void;
 }
 
 /** Backend that persists the values; @capacitor/preferences on devices and (localStorage) on the web. */
@@ -49,14 +50,13 @@ class Store implements PreferenceStore {
     return raw?.startsWith(TEXT_PREFIX) ? raw.slice(TEXT_PREFIX.length) : undefined;
   }
 
-  getInt(key: IntKey): number | undefined {
+  getInt(key: IntKey): WholeNumber | undefined {
     const raw = this.values.get(key);
     if (!raw?.startsWith(INT_PREFIX)) return undefined;
     // Whole decimal texts only: Number() would read "" as 0 and "0x1F" as 31.
     const text = raw.slice(INT_PREFIX.length);
     if (!/^-?[0-9]+$/.test(text)) return undefined;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : undefined;
+    return parseWholeNumber(text);
   }
 
   setString(key: TextKey, value: string | undefined | null): void {
@@ -65,8 +65,8 @@ class Store implements PreferenceStore {
     this.put(key, TEXT_PREFIX + value);
   }
 
-  setInt(key: IntKey, value: number | undefined | null): void {
-    if (value === undefined || value === null || !Number.isSafeInteger(value)) return;
+  setInt(key: IntKey, value: WholeNumber | undefined | null): void {
+    if (!isWholeNumber(value)) return;
     this.put(key, INT_PREFIX + String(value));
   }
 

@@ -54,6 +54,16 @@ describe('preference store', () => {
     ]);
   });
 
+  test('an id beyond 2^53 is kept exactly, written and read back as a whole number', async () => {
+    const { backend, writes } = recordingBackend({ districtId: 'i:9007199254740993' });
+    resetPreferencesForTest(backend);
+    const store = await openPreferences();
+    expect(store.getInt('districtId')).toBe(9007199254740993n);
+    store.setInt('cityId', 12345678901234567890n);
+    expect(store.getInt('cityId')).toBe(12345678901234567890n);
+    expect(writes).toEqual([['cityId', 'i:12345678901234567890']]);
+  });
+
   test('is opened once per process', async () => {
     let reads = 0;
     resetPreferencesForTest({

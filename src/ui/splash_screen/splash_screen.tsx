@@ -10,6 +10,7 @@ import { network } from '../../platform/network';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { pushClient } from '../../platform/push';
 import { useScreenRequests } from '../../utility/latest_request';
+import type { WholeNumber } from '../../utility/whole_number';
 import { checkConnection, displayDialog } from '../../utility/utility';
 import { type StreamEvent, eventData, isErrorEvent } from '../../utility/stream';
 import { NetworkImage } from '../custom_widgets/network_image';
@@ -58,7 +59,7 @@ async function leaveSplash(nav: AppNavigator, isActive: () => boolean): Promise<
 }
 
 /** The loading page: coordinator details, city topic, stored keys and version, then the shell. */
-export function SplashScreen({ city, cityId }: { city: string; cityId?: number }) {
+export function SplashScreen({ city, cityId }: { city: string; cityId?: WholeNumber }) {
   const nav = useNavigator();
   const [online, setOnline] = useState<boolean | undefined>(undefined);
   const [event, setEvent] = useState<StreamEvent<CoordinatorDetailsResponse> | undefined>(undefined);

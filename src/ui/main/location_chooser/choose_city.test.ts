@@ -49,7 +49,7 @@ function fakeDeps(fetch: () => Promise<CoordinatorDetailsResponse>) {
   return { deps, log, topics };
 }
 
-async function stored(): Promise<Record<string, string | number | undefined>> {
+async function stored(): Promise<Record<string, string | number | bigint | undefined>> {
   const p = await openPreferences();
   return {
     city: p.getString('city'),
@@ -132,6 +132,20 @@ describe('chooseCity when changing the city', () => {
     expect(log).toEqual(['spinner', 'fetch 12 stored 2/12', 'spinner closed', 'fail Exception: status 500']);
     expect(topics).toEqual([]);
     expect(await stored()).toEqual(homeCity);
+  });
+
+  it('ids beyond 2^53 are told apart and stored exactly', async () => {
+    resetPreferencesForTest(memoryBackend(homeCity));
+    (await openPreferences()).setInt('cityId', 9007199254740992n);
+    const { deps, log } = fakeDeps(async () => coordinator('far'));
+    await chooseCity({ name: 'Far', id: 9007199254740993n }, northmere, false, deps);
+    expect(log).toEqual([
+      'spinner',
+      'fetch 9007199254740993 stored 1/9007199254740993',
+      'spinner closed',
+      'close true',
+    ]);
+    expect((await stored()).cityId).toBe(9007199254740993n);
   });
 
   it('a coordinator without contact, name or folder: nothing of the previous city stays', async () => {

@@ -1,22 +1,23 @@
 import type { CoordinatorDetailsResponse } from '../../../models/coordinator_details_response';
 import type { PreferenceStore } from '../../../platform/preferences';
 import type { PushClient } from '../../../platform/push';
+import type { WholeNumber } from '../../../utility/whole_number';
 import { storeCoordinator, topicMove } from '../../splash_screen/splash_rules';
 
 /** A node of the chooser's tree as far as a choice needs it. */
 export interface Place {
   name: string;
-  id: number;
+  id: WholeNumber;
 }
 
 /** What a choice of city talks to; the chooser hands in the real ones, tests fakes. */
 export interface CityChoiceDeps {
   openPreferences(): Promise<PreferenceStore>;
   /** The coordinator of the stored district and city, from a repository made for this request. */
-  fetchCoordinator(cityId: number): Promise<CoordinatorDetailsResponse>;
+  fetchCoordinator(cityId: WholeNumber): Promise<CoordinatorDetailsResponse>;
   push: Pick<PushClient, 'subscribe' | 'unsubscribe'>;
   /** First run: the splash for the city takes the chooser's place (fading in). */
-  openSplash(city: string, cityId: number): void;
+  openSplash(city: string, cityId: WholeNumber): void;
   showSpinner(): void;
   hideSpinner(): void;
   /** Change mode: closes the chooser with whether the city changed. */
@@ -41,9 +42,9 @@ export function moveCityTopic(
 
 interface Location {
   city: string | undefined;
-  cityId: number | undefined;
+  cityId: WholeNumber | undefined;
   district: string | undefined;
-  districtId: number | undefined;
+  districtId: WholeNumber | undefined;
 }
 
 function readLocation(prefs: PreferenceStore): Location {

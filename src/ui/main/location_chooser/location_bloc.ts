@@ -2,13 +2,14 @@ import type { LocationResponse } from '../../../models/location_response';
 import { Repository } from '../../../resources/repository';
 import { completedRequest, LatestRequest, type PendingRequest } from '../../../utility/latest_request';
 import { type EventStream, PublishStream } from '../../../utility/stream';
+import type { WholeNumber } from '../../../utility/whole_number';
 
 /** The only location of a first run, handed back (as an error event) to be chosen without a tap. */
 export interface ChosenLocation {
   city: string | undefined;
-  cityId: number;
+  cityId: WholeNumber;
   district: string | undefined;
-  districtId: number;
+  districtId: WholeNumber;
 }
 
 export const NO_MATCH = 'No Match Found!';

@@ -7,6 +7,7 @@ import { network } from '../../../platform/network';
 import { memoryBackend, openPreferences, resetPreferencesForTest } from '../../../platform/preferences';
 import { bloc } from './location_bloc';
 import { groupLocations, LocationChooser } from './location_chooser';
+import type { WholeNumber } from '../../../utility/whole_number';
 
 vi.mock('../../../platform/push', () => ({
   pushClient: { subscribe: vi.fn(async () => {}), unsubscribe: vi.fn(async () => {}) },
@@ -32,9 +33,13 @@ const veldra = [
   loc(3, 'Kestrel Vale', 32, 'Vale End'),
 ];
 
-type Tree = [string, number, [string, number][]][];
+type Tree = [string, WholeNumber, [string, WholeNumber][]][];
 const tree = (list: LocationResponse[]): Tree =>
-  groupLocations(list).map((d) => [d.name, d.id, d.children.map((c) => [c.name, c.id] as [string, number])]);
+  groupLocations(list).map((d) => [
+    d.name,
+    d.id,
+    d.children.map((c) => [c.name, c.id] as [string, WholeNumber]),
+  ]);
 
 describe('groupLocations', () => {
   it.each<[string, LocationResponse[], Tree]>([

@@ -22,6 +22,7 @@ import { Repository } from '../../../resources/repository';
 import { TavrelApiProvider } from '../../../resources/tavrel_api_provider';
 import { type PendingRequest, useScreenRequests } from '../../../utility/latest_request';
 import { type StreamEvent, useStream } from '../../../utility/stream';
+import { isWholeNumber, type WholeNumber } from '../../../utility/whole_number';
 import { checkConnection, displayDialog } from '../../../utility/utility';
 import { CustomExpansionTile } from '../../custom_widgets/custom_expansion_tile';
 import { CustomListTile } from '../../custom_widgets/custom_list_tile';
@@ -36,7 +37,7 @@ import { DimmingLayer } from '../../custom_widgets/dimming_layer';
 export class Entry {
   constructor(
     readonly name: string,
-    readonly id: number,
+    readonly id: WholeNumber,
     readonly children: Entry[] = [],
   ) {}
 }
@@ -47,7 +48,7 @@ export class Entry {
  */
 export function groupLocations(list: readonly LocationResponse[]): Entry[] {
   const districts: Entry[] = [];
-  const byId = new Map<number, Entry>();
+  const byId = new Map<WholeNumber, Entry>();
   for (const r of list) {
     let district = byId.get(r.districtId);
     if (!district) {
@@ -64,7 +65,7 @@ export function groupLocations(list: readonly LocationResponse[]): Entry[] {
 export function isChosenLocation(value: unknown): value is ChosenLocation {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  return Number.isSafeInteger(v.cityId) && Number.isSafeInteger(v.districtId);
+  return isWholeNumber(v.cityId) && isWholeNumber(v.districtId);
 }
 
 /** The bloc calls a change of the search text makes: a filter of the full list, or the full list again. */
@@ -112,7 +113,7 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
   useBackHandler(() => !choosing.current);
 
   const openSplash = useCallback(
-    async (city: string, cityId: number, fade: boolean) => {
+    async (city: string, cityId: WholeNumber, fade: boolean) => {
       const page = await screenPage('splash', { city, cityId });
       if (!fade) {
         nav.replace(page, 'platform');
