@@ -1,4 +1,5 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { hooks, startAtHome as start } from './support/home';
 
 // A change of city from the home screen ends with one whole city: the new one, or after a failure the
 // previous one; never a mix of the two, and never at the cost of a screen opened meanwhile.
@@ -9,31 +10,12 @@ type Hooks = {
   navigator: { back(): void; depth(): number };
 };
 
-const hooks = <T>(page: Page, fn: (h: Hooks) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__tavrel)`) as Promise<Awaited<T>>;
-
-const MARLOW_BAY = { city: 'Marlow Bay', cityId: 11, district: 'Northmere', districtId: 1 };
 const LOCATION_KEYS = ['city', 'cityId', 'district', 'districtId'];
 // Marlow Bay's coordinator phone, "+000 555 1100", as the launcher receives it.
 const OLD_PHONE = '0005551100';
 
-/** Starts past the splash with Marlow Bay stored and waits for the home screen and its push handlers. */
-async function start(page: Page) {
-  await page.addInitScript((values) => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__E2E__ = true;
-    w.__tavrelInit = { lookup: 'ok', buildNumber: '10' };
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${k}`, typeof v === 'number' ? `i:${v}` : `s:${v}`);
-    }
-  }, MARLOW_BAY);
-  await page.goto('/');
-  await expect(page.locator('.home-content')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByPlaceholder('Search Marlow Bay')).toBeVisible();
-}
+const launchedUrls = (page: Page) => hooks(page, (h: Hooks) => h.launcher.launched());
+const depth = (page: Page) => hooks(page, (h: Hooks) => h.navigator.depth());
 
 async function storedValues(page: Page, keys: string[]): Promise<Record<string, string | null>> {
   return page.evaluate(
@@ -62,16 +44,14 @@ async function drawerCoordinator(page: Page, touch = false) {
     name: await drawer.getByTestId('drawer-coordinator-name').textContent(),
     city: await drawer.getByTestId('drawer-coordinator-city').textContent(),
   };
-  const before = (await hooks(page, (h) => h.launcher.launched())).length;
+  const before = (await launchedUrls(page)).length;
   await tap(drawer.getByText('Contact Us'));
   const rows = page.locator('ion-modal[data-testid="contact-sheet"]:not(.overlay-hidden) .drawer-sheet__row');
   for (let i = 0; i < 3; i++) {
     await tap(rows.nth(i));
-    await expect
-      .poll(async () => (await hooks(page, (h) => h.launcher.launched())).length)
-      .toBe(before + i + 1);
+    await expect.poll(async () => (await launchedUrls(page)).length).toBe(before + i + 1);
   }
-  const launched = (await hooks(page, (h) => h.launcher.launched())).slice(before);
+  const launched = (await launchedUrls(page)).slice(before);
   return { ...lines, launched };
 }
 
@@ -113,10 +93,10 @@ test('a push message that opens a news item during the change keeps it on top; t
   await expect.poll(() => storedValues(page, ['cityFolder'])).toEqual({ cityFolder: 's:tessin' });
   // The finished choice closed nothing: the news item stays on top of the home screen.
   await expect(news.getByText('Harbour Festival')).toBeVisible();
-  expect(await hooks(page, (h) => h.navigator.depth())).toBe(2);
+  expect(await depth(page)).toBe(2);
   await shot(page, 'news-on-top');
 
-  await hooks(page, (h) => h.navigator.back());
+  await hooks(page, (h: Hooks) => h.navigator.back());
   await expect(news).toHaveCount(0);
   await expect(page.getByPlaceholder('Search Tessin')).toBeVisible();
   // The tabs reloaded for the new city: Tessin's one service category.

@@ -1,39 +1,18 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { hooks, startAtHome as start } from './support/home';
 
 // A screen shows only the answer to its own latest request: an answer that arrives after its screen
 // closed, or after a newer request of the same kind, never reaches the screen shown then.
 
 type Hooks = {
-  push: { configured(): boolean };
   links: { deliver(url: string): boolean };
   share: { shared(): { text: string }[] };
 };
 
-const hooks = <T>(page: Page, fn: (h: Hooks) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__tavrel)`) as Promise<Awaited<T>>;
-
+const shared = (page: Page) => hooks(page, (h: Hooks) => h.share.shared());
 const HOST = 'https://tavrel.example';
 const PLACE = new URLSearchParams({ districtId: '1', cityId: '11', cityFolder: 'marlowbay' });
-const MARLOW_BAY = { city: 'Marlow Bay', cityId: 11, district: 'Northmere', districtId: 1 };
 const RESTAURANTS = ['Harbour Pizza', 'Lantern Café', 'Pizza & Co/2', 'Zeta Grill', 'alpha Noodles'];
-
-/** Starts past the splash with Marlow Bay stored and waits for the home screen. */
-async function start(page: Page) {
-  await page.addInitScript((values) => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__E2E__ = true;
-    w.__tavrelInit = { lookup: 'ok', buildNumber: '10' };
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      for (const [k, v] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${k}`, typeof v === 'number' ? `i:${v}` : `s:${v}`);
-    }
-  }, MARLOW_BAY);
-  await page.goto('/');
-  await expect.poll(() => hooks(page, (h) => h.push?.configured() ?? false), { timeout: 15_000 }).toBe(true);
-  await expect(page.locator('.home-content')).toBeVisible();
-}
 
 async function deliverLink(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __tavrel: Hooks }).__tavrel.links.deliver(u), url);
@@ -104,8 +83,8 @@ test('a business page left while loading: the next page shows and shares its own
   await shot(page, 'profile');
 
   await page.getByTestId('profile-footer').getByText('Share', { exact: true }).click();
-  await expect.poll(() => hooks(page, (h) => h.share.shared().length)).toBe(1);
-  const text = decodeURIComponent((await hooks(page, (h) => h.share.shared()))[0].text);
+  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  const text = decodeURIComponent((await shared(page))[0].text);
   expect(text).toMatch(/^"ZETA GRILL"/);
   expect(text).toContain('businessId=1002');
 });
