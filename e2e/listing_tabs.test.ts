@@ -159,6 +159,8 @@ test.describe('category tabs', () => {
 
   test('a tile opens the business list of its category; offline it shows "Oops!"', async ({ page }) => {
     await open(page, 'business');
+    // The grid is drawn once the tab's modules, and with them the connection controls, have loaded.
+    await expect(tiles(page).filter({ hasText: 'Restaurants' })).toBeVisible();
     await setConnection(page, 'none');
     await tiles(page).filter({ hasText: 'Restaurants' }).click();
     await expect(page.getByText('Oops!')).toBeVisible();
