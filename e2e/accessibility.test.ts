@@ -116,6 +116,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
         w.__tavrelInit = { lookup: 'ok' };
         localStorage.setItem('CapacitorStorage.city', 's:Marlow Bay');
         localStorage.setItem('CapacitorStorage.cityId', 'i:11');
+        localStorage.setItem('CapacitorStorage.district', 's:Northmere');
+        localStorage.setItem('CapacitorStorage.districtId', 'i:1');
       });
       await page.goto('/');
       await expect(page.getByTestId('splash').getByText('Marlow Bay')).toBeVisible();
@@ -129,6 +131,9 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
         w.__E2E__ = true;
         w.__tavrelInit = { lookup: 'ok', connection: 'none' };
         localStorage.setItem('CapacitorStorage.city', 's:Marlow Bay');
+        localStorage.setItem('CapacitorStorage.cityId', 'i:11');
+        localStorage.setItem('CapacitorStorage.district', 's:Northmere');
+        localStorage.setItem('CapacitorStorage.districtId', 'i:1');
       });
       await page.goto('/');
       await expect(page.getByText("You're offline")).toBeVisible();
