@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const MARLOW_BAY = { city: 'Marlow Bay', cityId: 11, district: 'Northmere', districtId: 1 };
+const MARLOW_BAY = { city: 'Marlow Bay', cityId: 11, district: 'Northmere', districtId: 1 };
 
 /** Runs fn on the app's test hooks in the page. */
 export const hooks = <H, T>(page: Page, fn: (h: H) => T) =>
