@@ -13,9 +13,9 @@ import {
   InnerDrawer,
   type InnerDrawerProps,
   type InnerDrawerState,
-  releaseVelocity,
   settleDrag,
 } from './inner_drawer';
+import { releaseVelocity } from './finger_drag';
 
 let clock: ManualClock;
 let width = 360;

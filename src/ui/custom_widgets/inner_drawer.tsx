@@ -1,4 +1,3 @@
-import { createGesture, type GestureDetail } from '@ionic/react';
 import {
   type CSSProperties,
   type ReactNode,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { useBackEntry } from '../../app/navigator/navigator';
 import { useAnimationValue } from './animation';
+import { createFingerDrag } from './finger_drag';
 
 export type InnerDrawerPosition = 'start' | 'end';
 export type InnerDrawerAnimation = 'static' | 'linear' | 'quadratic';
@@ -117,22 +117,6 @@ export function dragStep(
   return Math.min(1, Math.max(0, next));
 }
 
-export interface DragSample {
-  x: number;
-  /** Milliseconds. */
-  t: number;
-}
-
-/** Horizontal velocity in px/s over the last 100 ms of a drag. */
-export function releaseVelocity(samples: DragSample[]): number {
-  const last = samples.at(-1);
-  if (!last) return 0;
-  const recent = samples.filter((s) => last.t - s.t <= 100);
-  const first = recent[0];
-  const dt = last.t - first.t;
-  return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
-}
-
 export type Settle = { kind: 'none' } | { kind: 'fling'; velocity: number };
 
 /** What a released drag does, given the horizontal velocity in px/s. */
@@ -211,36 +195,28 @@ export function InnerDrawer({
   });
   useEffect(() => {
     if (!swipe) return;
-    let lastX = 0;
-    let startTime = 0;
-    let samples: DragSample[] = [];
-    const gesture = createGesture({
+    // The value when the drag began; each position counts from there.
+    let from = 1;
+    const moveTo = (dx: number) => {
+      const { width: w, offset: o, position: p, rtl: r } = live.current;
+      anim.set(dragStep(from, dx, w, o, p, r));
+    };
+    const drag = createFingerDrag({
       el: dragRef.current!,
       gestureName: 'inner-drawer',
-      direction: 'x',
-      onStart: (d: GestureDetail) => {
+      onStart: () => {
         anim.stop();
-        lastX = d.currentX;
-        startTime = d.currentTime;
-        samples = [{ x: d.currentX, t: d.currentTime }];
+        from = anim.value;
       },
-      onMove: (d: GestureDetail) => {
-        if (d.currentTime < startTime) return; // a frame queued by the previous drag
-        const { width: w, offset: o, position: p, rtl: r } = live.current;
-        const dx = d.currentX - lastX;
-        lastX = d.currentX;
-        samples.push({ x: d.currentX, t: d.currentTime });
-        anim.set(dragStep(anim.value, dx, w, o, p, r));
-      },
-      onEnd: (d: GestureDetail) => {
+      onMove: moveTo,
+      onEnd: (dx, vx) => {
+        moveTo(dx);
         const { width: w, position: p, rtl: r } = live.current;
-        samples.push({ x: d.currentX, t: d.currentTime });
-        const settle = settleDrag(anim.value, releaseVelocity(samples), w, p, r);
+        const settle = settleDrag(anim.value, vx, w, p, r);
         if (settle.kind === 'fling') anim.fling(settle.velocity);
       },
     });
-    gesture.enable(true);
-    return () => gesture.destroy();
+    return () => drag.destroy();
   }, [swipe, anim]);
 
   const g = drawerGeometry({ v, width, offset, position, animationType, rtl });

@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { createGesture, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { business, close, closeCircle, location, menu, newspaper, person, search } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from '../../app/navigator/navigator';
@@ -11,6 +11,7 @@ import { openPreferences, type PreferenceStore } from '../../platform/preference
 import { StackOverlay } from '../../stack_overlay/stack_overlay';
 import { checkConnection, displayDialog } from '../../utility/utility';
 import { DimmingLayer } from '../custom_widgets/dimming_layer';
+import { createFingerDrag } from '../custom_widgets/finger_drag';
 import { OfflineView } from '../custom_widgets/status_views';
 import { openScreen, openScreenForResult } from '../../app/navigator/screens';
 import {
@@ -170,13 +171,17 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
     zoomAndSlideContent();
   });
 
-  const move = useCallback(
-    (delta: number) => {
-      const rtl = getComputedStyle(document.documentElement).direction === 'rtl';
-      menuController.setValue(menuController.percentOpen + dragStep(delta, CONTENT_WIDTH, rtl));
+  // A drag moves the menu from the value it had when the drag was recognised.
+  const dragFrom = useRef(0);
+  const menuDrag: MenuDrag = {
+    onStart: () => {
+      dragFrom.current = menuController.percentOpen;
     },
-    [menuController],
-  );
+    onMove: (dx) => {
+      const rtl = getComputedStyle(document.documentElement).direction === 'rtl';
+      menuController.setValue(dragFrom.current + dragStep(dx, CONTENT_WIDTH, rtl));
+    },
+  };
 
   const unfocusSearch = () => {
     if (searchFocused) setSearchFocused(false);
@@ -274,7 +279,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
   const contentPage = (
     <MenuDragArea
       className="home-content"
-      onMove={move}
+      drag={menuDrag}
       onEnd={() => {
         if (settlesOpenAfterContentDrag(menuController.percentOpen)) menuController.open();
         else menuController.close();
@@ -331,7 +336,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
       className="home-catcher"
       data-testid="menu-catcher"
       onTap={() => menuController.close()}
-      onMove={move}
+      drag={menuDrag}
       onEnd={() => {
         if (settlesOpenAfterCatcherDrag(menuController.percentOpen)) menuController.open();
         else menuController.close();
@@ -357,44 +362,56 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
   );
 }
 
+interface MenuDrag {
+  onStart: () => void;
+  /** dx: the finger's distance from where it went down. */
+  onMove: (dx: number) => void;
+}
+
 interface MenuDragAreaProps {
   className: string;
   children?: ReactNode;
-  onMove: (delta: number) => void;
+  drag: MenuDrag;
+  /** After the release position has been applied. */
   onEnd: () => void;
   onTap?: () => void;
   'data-testid'?: string;
 }
 
-/** An area whose horizontal drags move the menu; vertical scrolls and carousels inside it are left alone. */
-function MenuDragArea({ className, children, onMove, onEnd, onTap, ...rest }: MenuDragAreaProps) {
+/** A carousel, pager or other horizontal scroller between the touched element and the area keeps its swipes. */
+function inHorizontalScroller(target: Element | null, area: Element): boolean {
+  for (let el = target; el && el !== area; el = el.parentElement) {
+    if (el.classList.contains('swiper')) return true;
+    if (el.scrollWidth > el.clientWidth && /^(auto|scroll)$/.test(getComputedStyle(el).overflowX))
+      return true;
+  }
+  return false;
+}
+
+/** An area whose horizontal drags move the menu; vertical scrolls and horizontal scrollers inside it are left alone. */
+function MenuDragArea({ className, children, drag, onEnd, onTap, ...rest }: MenuDragAreaProps) {
   const el = useRef<HTMLDivElement | null>(null);
-  const handlers = useRef({ onMove, onEnd });
-  handlers.current = { onMove, onEnd };
+  const handlers = useRef({ drag, onEnd });
+  handlers.current = { drag, onEnd };
   const dragged = useRef(false);
 
   useEffect(() => {
-    if (!el.current) return;
-    let lastX = 0;
-    const gesture = createGesture({
-      el: el.current,
+    const area = el.current;
+    if (!area) return;
+    const gesture = createFingerDrag({
+      el: area,
       gestureName: 'menu-drag',
       // Above the pull-to-refresh gesture (31), whose pending start would otherwise block every
       // sideways drag over a tab; a drag that turns out vertical lets go at its 10 px threshold.
       gesturePriority: 40,
-      direction: 'x',
-      threshold: 10,
-      canStart: (d) => !(d.event.target as Element | null)?.closest?.('[data-hscroll]'),
-      onStart: (d) => {
+      canStart: (target) => !inHorizontalScroller(target, area),
+      onStart: () => {
         dragged.current = true;
-        lastX = d.currentX;
+        handlers.current.drag.onStart();
       },
-      onMove: (d) => {
-        const delta = d.currentX - lastX;
-        lastX = d.currentX;
-        if (delta !== 0) handlers.current.onMove(delta);
-      },
-      onEnd: () => {
+      onMove: (dx) => handlers.current.drag.onMove(dx),
+      onEnd: (dx) => {
+        handlers.current.drag.onMove(dx);
         handlers.current.onEnd();
         // The click that may follow the release is not a tap.
         setTimeout(() => {
@@ -402,7 +419,6 @@ function MenuDragArea({ className, children, onMove, onEnd, onTap, ...rest }: Me
         }, 0);
       },
     });
-    gesture.enable();
     return () => gesture.destroy();
   }, []);
 
