@@ -46,6 +46,11 @@ const topics = async (page: Page) =>
     )
   ).filter((t) => !['allIsland', 'all', 'update'].includes(t.topic));
 
+const depth = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __tavrel: { navigator: { depth(): number } } }).__tavrel.navigator.depth(),
+  );
+
 const back = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __tavrel: { navigator: { back(): void } } }).__tavrel.navigator.back(),
@@ -220,19 +225,24 @@ test.describe('offline start', () => {
     expect(await stored(page, 'cityFolder')).toBe('s:marlowbay');
   });
 
-  test('details that arrive while the emergency page is open still leave Main as the only page', async ({
+  test('the emergency page opened offline stays open when the connection returns; the splash leaves once it is closed', async ({
     page,
   }) => {
     await start(page, MARLOW_BAY, { connection: 'none' });
     await page.getByRole('button', { name: 'EMERGENCY NUMBERS' }).click();
-    await expect(page.getByTestId('emergency-list')).toBeVisible();
+    const table = page.getByTestId('emergency-list');
+    await expect(table).toBeVisible();
     await setConnection(page, 'wifi');
+    // Under the page the splash goes online and stores the details; it would leave at the end of its bar
+    // cycle (2 s) and 300 ms after that. Someone reading a number keeps the page well beyond that.
+    await expect.poll(() => stored(page, 'cityFolder')).toBe('s:marlowbay');
+    await page.waitForTimeout(3500);
+    await expect(table).toBeVisible();
+    expect(await depth(page)).toBe(2);
+
+    await page.getByRole('button', { name: 'Close' }).click();
     await reachHome(page);
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { __tavrel: { navigator: { depth(): number } } }).__tavrel.navigator.depth(),
-      ),
-    ).toBe(1);
+    expect(await depth(page)).toBe(1);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   useNavigator,
   useNoticeHandle,
   usePageState,
+  useUncovered,
 } from './navigator';
 import { dispatchBackButton } from './system_back';
 import type { AppNavigator } from './types';
@@ -134,6 +135,43 @@ describe('AppNavigatorRoot', () => {
     act(() => nav.replaceAll(<p>fresh</p>));
     expect(dismiss).toHaveBeenCalledTimes(2);
     alert.remove();
+  });
+});
+
+let uncovered!: () => Promise<void>;
+function Bottom() {
+  uncovered = useUncovered();
+  return <Grab />;
+}
+
+describe('useUncovered', () => {
+  const settledFlag = (p: Promise<void>) => {
+    const flag = { done: false };
+    void p.then(() => {
+      flag.done = true;
+    });
+    return flag;
+  };
+
+  test('resolves at once on the top page, and only after every page above has closed', async () => {
+    render(<AppNavigatorRoot initial={<Bottom />} />);
+    await expect(uncovered()).resolves.toBeUndefined();
+
+    act(() => void nav.push(<p>emergency</p>));
+    act(() => void nav.push(<p>above that</p>));
+    const waiting = settledFlag(uncovered());
+    await act(async () => nav.pop());
+    expect(waiting.done).toBe(false);
+    await act(async () => nav.pop());
+    expect(waiting.done).toBe(true);
+  });
+
+  test('resolves when the covered page itself leaves the stack', async () => {
+    render(<AppNavigatorRoot initial={<Bottom />} />);
+    act(() => void nav.push(<p>emergency</p>));
+    const waiting = settledFlag(uncovered());
+    await act(async () => nav.replaceAll(<p>fresh</p>));
+    expect(waiting.done).toBe(true);
   });
 });
 

@@ -289,3 +289,26 @@ export function useOwnPage(): OwnPage {
 export function useNoticeHandle(): NoticeHandle | null {
   return useContext(NoticeContext);
 }
+
+/**
+ * A wait for the caller's page to be the top page again: resolves at once when no page is above it,
+ * else once the pages above it have closed (or the page has left the stack).
+ */
+export function useUncovered(): () => Promise<void> {
+  const store = useContext(NavigatorContext);
+  const page = useContext(PageContext);
+  return useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        if (!store || !page) return resolve();
+        const settled = () => store.topPage() === page || !store.isOnStack(page);
+        if (settled()) return resolve();
+        const stop = store.subscribe(() => {
+          if (!settled()) return;
+          stop();
+          resolve();
+        });
+      }),
+    [store, page],
+  );
+}

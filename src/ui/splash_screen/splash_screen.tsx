@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CoordinatorDetailsResponse } from '../../models/coordinator_details_response';
-import { useNavigator } from '../../app/navigator/navigator';
+import { useNavigator, useUncovered } from '../../app/navigator/navigator';
 import { FadeRoute } from '../../app/navigator/fade_route';
 import { openScreen, preloadScreen, screenPage } from '../../app/navigator/screens';
 import type { AppNavigator } from '../../app/navigator/types';
@@ -43,12 +43,20 @@ function storeDetails(prefs: PreferenceStore, d: CoordinatorDetailsResponse): vo
   prefs.setInt('versionCodeKey', d.versionCode);
 }
 
-/** Leaves for the shell: Main becomes the only page, with the update flag. */
-async function leaveSplash(nav: AppNavigator, isActive: () => boolean): Promise<void> {
+/**
+ * Leaves for the shell: Main becomes the only page, with the update flag. A page open above the splash
+ * (the emergency numbers) stays until it is closed; the splash leaves after that.
+ */
+async function leaveSplash(
+  nav: AppNavigator,
+  isActive: () => boolean,
+  uncovered: () => Promise<void>,
+): Promise<void> {
   // The shell's module loads during the wait below.
   preloadScreen('main');
   const prefs = await openPreferences();
   const build = await appInfo.buildNumber().catch(() => undefined);
+  await uncovered();
   await new Promise((resolve) => setTimeout(resolve, EXIT_DELAY_MS));
   const page = await screenPage('main', {
     updateAvailable: updateFlag(build, prefs.getInt('versionCodeKey')),
@@ -61,6 +69,7 @@ async function leaveSplash(nav: AppNavigator, isActive: () => boolean): Promise<
 /** The loading page: coordinator details, city topic, stored keys and version, then the shell. */
 export function SplashScreen({ city, cityId }: { city: string; cityId?: WholeNumber }) {
   const nav = useNavigator();
+  const uncovered = useUncovered();
   const [online, setOnline] = useState<boolean | undefined>(undefined);
   const [event, setEvent] = useState<StreamEvent<CoordinatorDetailsResponse> | undefined>(undefined);
   const barRef = useRef<HTMLDivElement | null>(null);
@@ -80,7 +89,7 @@ export function SplashScreen({ city, cityId }: { city: string; cityId?: WholeNum
     }
     if (leaving.current) return;
     leaving.current = true;
-    void leaveSplash(nav, () => active.current);
+    void leaveSplash(nav, () => active.current, uncovered);
   };
 
   useEffect(() => {
