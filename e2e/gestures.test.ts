@@ -243,6 +243,24 @@ test.describe('inner drawer drags', () => {
   }
 });
 
+test.describe('home search', () => {
+  // Several Android keyboards send their search key while a composition is still open.
+  test('the search key pressed while a word is still being composed opens the results', async ({ page }) => {
+    await startHome(page);
+    const field = page.locator('.home-search').getByPlaceholder('Search Marlow Bay');
+    await field.click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'pizza', selectionStart: 5, selectionEnd: 5 });
+    await expect(field).toHaveValue('pizza');
+    const enter = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...enter, text: '\r' });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...enter });
+    await cdp.detach();
+    await expect(page.getByText('Pizza & Co/2').first()).toBeVisible();
+    await expect(field).toHaveValue('');
+  });
+});
+
 interface SwiperLike {
   realIndex: number;
   animating: boolean;

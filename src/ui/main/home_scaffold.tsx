@@ -243,7 +243,15 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
   const city = preferences?.getString('city') ?? '';
 
   const toolbar = (
-    <div className={`home-search ${ios ? 'home-search--ios' : 'home-search--md'}`}>
+    // Submitted through the form: some Android keyboards send their search key while still composing.
+    <form
+      className={`home-search ${ios ? 'home-search--ios' : 'home-search--md'}`}
+      action=""
+      onSubmit={(e) => {
+        e.preventDefault();
+        void onSubmit(searchInput.current?.value ?? '');
+      }}
+    >
       <IonIcon className="home-search__icon" icon={search} aria-hidden="true" />
       {preferences ? (
         <input
@@ -261,11 +269,6 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
           onClick={() => {
             if (!searchFocused) setSearchFocused(true);
           }}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-            e.preventDefault();
-            void onSubmit(e.currentTarget.value);
-          }}
         />
       ) : (
         <span className="home-search__input" />
@@ -273,7 +276,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
       <button type="button" className="home-search__clear" aria-label="Clear" onClick={onClear}>
         <IonIcon icon={ios ? closeCircle : close} aria-hidden="true" />
       </button>
-    </div>
+    </form>
   );
 
   const contentPage = (
