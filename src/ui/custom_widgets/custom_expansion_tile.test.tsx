@@ -127,6 +127,18 @@ describe('CustomExpansionTile', () => {
     expect(screen.getByText('Renamed')).toBeTruthy();
   });
 
+  test('the header tells screen readers whether its section is open', () => {
+    renderSections(false);
+    const header = screen.getByRole('button', { name: 'District' });
+    expect(header.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(header);
+    // Open as soon as it is tapped, not only at the end of the run.
+    expect(header.getAttribute('aria-expanded')).toBe('true');
+    advance(250);
+    fireEvent.click(header);
+    expect(header.getAttribute('aria-expanded')).toBe('false');
+  });
+
   test('with no children it still opens and closes', () => {
     render(
       <CustomExpansionTile stateKey="empty" title="Empty">

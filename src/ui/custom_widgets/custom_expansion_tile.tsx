@@ -86,6 +86,7 @@ export function CustomExpansionTile({
       <CustomListTileThemeMerge iconColor={v.iconColor} textColor={v.headerColor}>
         <CustomListTile
           onTap={onTap}
+          expanded={expanded}
           leading={leading}
           title={title}
           trailing={

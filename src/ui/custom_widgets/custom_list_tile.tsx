@@ -112,6 +112,8 @@ export interface CustomListTileProps {
   onTap?: () => void;
   onLongPress?: () => void;
   selected?: boolean;
+  /** For a header that opens and closes a section: whether it is open, for screen readers. */
+  expanded?: boolean;
 }
 
 const LONG_PRESS_MS = 500;
@@ -127,6 +129,7 @@ export function CustomListTile({
   onTap,
   onLongPress,
   selected = false,
+  expanded,
 }: CustomListTileProps) {
   const theme = useCustomListTileTheme();
   const ambient = useAmbientTheme();
@@ -203,6 +206,7 @@ export function CustomListTile({
       className={`custom-list-tile${enabled ? ' ion-activatable' : ''}`}
       disabled={!enabled}
       aria-current={selected ? 'true' : undefined}
+      aria-expanded={expanded}
       style={tileStyle}
       onClick={onClick}
       onPointerDown={onPointerDown}
