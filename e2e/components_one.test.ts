@@ -44,29 +44,34 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number, ste
   await cdp.detach();
 }
 
-/** A quick flick, dispatched in the page so that its pace does not depend on the test driver. */
+/**
+ * A quick flick, dispatched in the page so that its pace does not depend on the test driver: its events
+ * carry the times of a move every 8 ms, however late a loaded machine runs them.
+ */
 async function flick(page: Page, from: { x: number; y: number }, dx: number) {
   await page.evaluate(
     async ({ x, y, dx }) => {
       const target = document.elementFromPoint(x, y)!;
+      const t0 = performance.now();
       const touch = (cx: number) => new Touch({ identifier: 1, target, clientX: cx, clientY: y });
-      const send = (type: string, cx: number, ended = false) =>
-        target.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: ended ? [] : [touch(cx)],
-            changedTouches: [touch(cx)],
-          }),
-        );
+      const send = (type: string, cx: number, step: number, ended = false) => {
+        const ev = new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: ended ? [] : [touch(cx)],
+          changedTouches: [touch(cx)],
+        });
+        Object.defineProperty(ev, 'timeStamp', { value: t0 + 8 * step });
+        target.dispatchEvent(ev);
+      };
       const frame = () => new Promise((r) => setTimeout(r, 8));
-      send('touchstart', x);
+      send('touchstart', x, 0);
       for (let i = 1; i <= 6; i++) {
         await frame();
-        send('touchmove', x + (dx * i) / 6);
+        send('touchmove', x + (dx * i) / 6, i);
       }
       await frame();
-      send('touchend', x + dx, true);
+      send('touchend', x + dx, 7, true);
     },
     { ...from, dx },
   );

@@ -38,6 +38,8 @@ export interface FingerDragOptions {
  */
 export function createFingerDrag(options: FingerDragOptions): { destroy(): void } {
   const { el } = options;
+  // From the finger (or button) going down on el until it lifts or the drag is given up.
+  let active = false;
   let touchId: number | undefined;
   let downX = 0;
   let x = 0;
@@ -54,11 +56,11 @@ export function createFingerDrag(options: FingerDragOptions): { destroy(): void 
     return undefined;
   };
   const onTouchMove = (ev: TouchEvent) => {
-    const touch = touchId === undefined ? undefined : tracked(ev.changedTouches);
+    const touch = active && touchId !== undefined ? tracked(ev.changedTouches) : undefined;
     if (touch) follow(touch.clientX, ev.timeStamp);
   };
   const onMouseMove = (ev: MouseEvent) => {
-    if (touchId === undefined && ev.buttons & 1) follow(ev.clientX, ev.timeStamp);
+    if (active && touchId === undefined && ev.buttons & 1) follow(ev.clientX, ev.timeStamp);
   };
   // Added before the gesture helper adds its own move listeners, so the position is fresh when it runs.
   el.addEventListener('touchmove', onTouchMove, { passive: true });
@@ -74,8 +76,9 @@ export function createFingerDrag(options: FingerDragOptions): { destroy(): void 
       const ev = d.event as (TouchEvent & MouseEvent) | undefined;
       if (options.canStart && !options.canStart(ev?.target as Element | null)) return false;
       const touch = ev?.changedTouches?.[0];
+      active = true;
       touchId = touch?.identifier;
-      downX = touch ? touch.clientX : d.startX;
+      downX = touch ? touch.clientX : (ev?.clientX ?? d.startX);
       samples = [];
       follow(downX, d.startTime);
       return true;
@@ -87,12 +90,15 @@ export function createFingerDrag(options: FingerDragOptions): { destroy(): void 
     onMove: () => options.onMove(x - downX),
     onEnd: (d: GestureDetail) => {
       // The release event's own position (it may come before a queued move is drawn).
-      const ev = d.event as TouchEvent | MouseEvent | undefined;
-      const touch = ev && 'changedTouches' in ev ? tracked(ev.changedTouches) : undefined;
+      const ev = d.event as (TouchEvent & MouseEvent) | undefined;
+      const touch = ev?.changedTouches ? tracked(ev.changedTouches) : undefined;
       if (touch) follow(touch.clientX, ev!.timeStamp);
-      else if (ev && !('changedTouches' in ev)) follow(ev.clientX, ev.timeStamp);
+      else if (ev && !ev.changedTouches) follow(ev.clientX, ev.timeStamp);
+      active = false;
       options.onEnd(x - downX, releaseVelocity(samples));
-      touchId = undefined;
+    },
+    notCaptured: () => {
+      active = false;
     },
   });
   gesture.enable(true);
