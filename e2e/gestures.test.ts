@@ -149,6 +149,17 @@ test.describe('zoom-and-slide menu drags', () => {
   }
 });
 
+test('a tap on the tab bar of the open card closes the menu and keeps the tab', async ({ page }) => {
+  await startHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect.poll(() => zoomTransform(page)).toBe(OPEN);
+  // Where the shrunk card draws its "Business" item.
+  const item = (await page.locator('.home-tabbar__item').first().boundingBox())!;
+  await page.touchscreen.tap(item.x + item.width / 2, item.y + item.height / 2);
+  await expect.poll(() => zoomTransform(page)).toBe('none');
+  await expect(page.locator('.home-tabbar [role="tab"][aria-selected="true"]')).toHaveText('Service');
+});
+
 test.describe('carousels keep their swipes', () => {
   test('a rightward swipe on a news carousel changes the image and leaves the menu closed', async ({
     page,
