@@ -70,13 +70,17 @@ async function pageBox(page: Page) {
   return box;
 }
 
-/** A horizontal swipe with the mouse across most of the page, once the pager is at rest. */
+/**
+ * A horizontal swipe with the mouse across most of the page, once the pager is at rest: no page move
+ * and no zoom or pan transition still running (the zoom reads the image's drawn position when a drag
+ * starts, so a swipe during a transition pans instead of changing the page).
+ */
 async function swipe(page: Page, direction: 'left' | 'right') {
   await page.waitForFunction(() => {
     const el = document.querySelector('.fullscreen-slider .swiper') as HTMLElement & {
       swiper: { animating: boolean };
     };
-    return !el.swiper.animating;
+    return !el.swiper.animating && el.getAnimations({ subtree: true }).length === 0;
   });
   const b = await pageBox(page);
   const y = b.y + b.height / 2;
