@@ -25,13 +25,18 @@ export function unwrapLink(url: string): string | null {
   return url;
 }
 
+/** The bridge hands a retained event over as the listener registers; a busy start may delay it. */
+const RETAINED_COPY_WINDOW_MS = 10_000;
+
 /**
  * @capacitor/app reports the link that started the app twice: getLaunchUrl() answers with it, and it
  * is also retained as an appUrlOpen event for the first listener (Android hands the launch intent to
- * onNewIntent, iOS posts it once the view appears). That copy is skipped, once.
+ * onNewIntent, iOS posts it once the view appears). That copy is skipped, once, and only soon after
+ * the listener registers: a copy that never came must not swallow the user's own later opening.
  */
 export function createDeviceLinks(): LinkClient {
   let launchCopy: string | undefined;
+  let listeningSince = 0;
   return {
     async getInitialLink() {
       const launch = await App.getLaunchUrl();
@@ -40,8 +45,9 @@ export function createDeviceLinks(): LinkClient {
       return unwrapLink(launch.url);
     },
     onLink(onSuccess, onError) {
+      listeningSince = Date.now();
       App.addListener('appUrlOpen', ({ url }) => {
-        if (launchCopy !== undefined && url === launchCopy) {
+        if (url === launchCopy && Date.now() - listeningSince < RETAINED_COPY_WINDOW_MS) {
           launchCopy = undefined;
           return;
         }

@@ -98,6 +98,17 @@ describe('a link that starts the app is routed once', () => {
     },
   );
 
+  test('a launch URL whose retained copy never came does not swallow a later opening of the same link', async () => {
+    usePlatform('ios');
+    nativeBridge.handle('App', 'getLaunchUrl', () => ({ url: NEWS_LINK }));
+    const f = await setUp('ios');
+    expect(f.opened).toHaveLength(1);
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    nativeBridge.emit('App', 'appUrlOpen', { url: NEWS_LINK }, true);
+    expect(f.opened).toHaveLength(2);
+  });
+
   test('a second link that arrived during the splash is routed after the launch link', async () => {
     usePlatform('android');
     const other = `${HOST}/category?categoryId=104`;
