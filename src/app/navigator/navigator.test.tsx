@@ -115,6 +115,23 @@ describe('AppNavigatorRoot', () => {
     expect(first.classList.contains('ion-page-hidden')).toBe(false);
   });
 
+  test('covered pages are inert, only the top page takes focus and input', () => {
+    render(<AppNavigatorRoot initial={<Grab />} />);
+    const first = document.querySelector('[data-page-id="1"]') as HTMLElement;
+    expect(first.hasAttribute('inert')).toBe(false);
+    act(() => void nav.push(<p>second</p>));
+    act(() => void nav.push(<p>third</p>));
+    expect([first, layerOf('second'), layerOf('third')].map((el) => el.hasAttribute('inert'))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    act(() => nav.pop());
+    expect(layerOf('second').hasAttribute('inert')).toBe(false);
+    act(() => nav.pop());
+    expect(first.hasAttribute('inert')).toBe(false);
+  });
+
   test('notices render above the pages and close themselves through their handle', () => {
     render(<AppNavigatorRoot initial={<Grab />} />);
     act(() => void nav.showNotice(<Notice />));

@@ -182,14 +182,25 @@ class Runner {
     this.updateVisibility();
   }
 
-  /** Only the top page is shown; covered pages are hidden as Ionic hides them. */
+  /**
+   * Only the top page is shown; covered pages are hidden as Ionic hides them (display: none, so they cost
+   * no layout; their lists keep their rows and place meanwhile).
+   */
   private updateVisibility(): void {
     const top = this.store.topPage();
     for (const [id, el] of this.elements) this.setHidden(el, id !== top?.id);
+    this.updateInert();
   }
 
   private showOnly(visible: (HTMLElement | undefined)[]): void {
     for (const el of this.elements.values()) this.setHidden(el, !visible.includes(el));
+    this.updateInert();
+  }
+
+  /** Every page but the top one takes no focus or input, also while a transition still shows it. */
+  private updateInert(): void {
+    const top = this.store.topPage();
+    for (const [id, el] of this.elements) el.toggleAttribute('inert', id !== top?.id);
   }
 
   private setHidden(el: HTMLElement, hidden: boolean): void {
