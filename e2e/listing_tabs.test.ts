@@ -93,6 +93,26 @@ async function findCard(page: Page, id: string) {
   return card;
 }
 
+/** The ids of the feed's posts in their order, collected while the feed scrolls from top to end. */
+async function feedIds(page: Page) {
+  return page.getByTestId('news-tab').evaluate(async (el) => {
+    const scroller = await (
+      el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    const ids: string[] = [];
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let top = 0; ; top += scroller.clientHeight / 2) {
+      scroller.scrollTop = top;
+      await frame();
+      for (const row of el.querySelectorAll('[data-item-id]')) {
+        const id = row.getAttribute('data-item-id')!;
+        if (!ids.includes(id)) ids.push(id);
+      }
+      if (top >= scroller.scrollHeight - scroller.clientHeight) return ids;
+    }
+  });
+}
+
 const tiles = (page: Page) => page.getByTestId('category-tile');
 const cards = (page: Page) => page.getByTestId('news-card');
 
@@ -335,10 +355,8 @@ test.describe('news tab', () => {
     await expect(news).toHaveClass(/news-card--news/);
     await expect(newest).toHaveClass(/news-card--ad/);
 
-    const ids = await page
-      .locator('[data-item-id]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-item-id')));
-    expect(ids).toEqual(['506', '502', '501', '503', '505', '504', '507', '508']);
+    // Only the posts near the visible part are built: the order is read while scrolling to the end.
+    expect(await feedIds(page)).toEqual(['506', '502', '501', '503', '505', '504', '507', '508']);
   });
 
   test('the carousel: the dot follows the page, moving on by itself; a tap opens the gallery there', async ({
@@ -481,7 +499,7 @@ test.describe('collapsible text', () => {
     await shot(page, 'expanded-text');
     await long.getByRole('button', { name: 'Continue reading' }).click();
     // The item screen shows the whole text it was handed.
-    await expect(page.getByText(/Long 30/)).toBeVisible();
+    await expect(page.getByTestId('news-screen').getByText(/Long 30/)).toBeVisible();
   });
 });
 

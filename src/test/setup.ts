@@ -1,5 +1,17 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { createElement, Fragment, type ReactElement } from 'react';
+import { afterEach, vi } from 'vitest';
+
+// jsdom lays nothing out, so a windowed list would never see a row in view: lists build every row.
+vi.mock('virtua', () => ({
+  Virtualizer: ({
+    data,
+    children,
+  }: {
+    data: ArrayLike<unknown>;
+    children: (item: unknown, index: number) => ReactElement;
+  }) => createElement(Fragment, null, Array.from(data, (item, i) => children(item, i))),
+}));
 
 // Ionic components expect a few browser APIs that jsdom lacks.
 if (typeof window !== 'undefined') {

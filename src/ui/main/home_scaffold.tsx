@@ -27,6 +27,7 @@ import {
 import { Business } from './tabs/business';
 import { Emergency } from './tabs/emergency';
 import { News } from './tabs/news';
+import { TabShownContext } from './tabs/tab_shown';
 import { Service } from './tabs/service';
 import './home_scaffold.css';
 
@@ -312,7 +313,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
             data-tab={config.key}
             aria-hidden={i === tabIndex ? undefined : true}
           >
-            {buildTabPage(config)}
+            <TabShownContext.Provider value={i === tabIndex}>{buildTabPage(config)}</TabShownContext.Provider>
           </div>
         ))}
       </div>

@@ -7,8 +7,8 @@ import { eventData, isErrorEvent, useStream } from '../../../utility/stream';
 import { AmbientThemeContext, useAmbientTheme } from '../../custom_widgets/ambient_theme';
 import { CustomExpansionTile } from '../../custom_widgets/custom_expansion_tile';
 import { CustomListTile } from '../../custom_widgets/custom_list_tile';
+import { LazyList } from '../../custom_widgets/lazy_list';
 import { PlatformSpinner } from '../../custom_widgets/status_views';
-import { LazyItem } from '../tabs/lazy_item';
 import { bloc } from './details_bloc';
 
 /** A part with its areas, or an area (no children). Equal only to itself. */
@@ -142,22 +142,28 @@ export const AreaMenu = memo(function AreaMenu({ closeDrawer, firstList, rebuild
     );
   } else {
     const held = firstList();
-    body = parts.map((part, i) => (
-      <LazyItem key={keyOf(part)} eager={i < 12}>
-        {i === 0 && (
-          <div className="area-menu__all" data-testid="all-areas-row">
-            <CustomListTile
-              title={<span className="area-menu__all-title">All Areas</span>}
-              onTap={() => {
-                bloc.reset(firstList());
-                closeDrawer();
-              }}
-            />
-          </div>
+    body = (
+      <LazyList
+        items={parts}
+        keys={parts.map(keyOf)}
+        row={(part, i) => (
+          <>
+            {i === 0 && (
+              <div className="area-menu__all" data-testid="all-areas-row">
+                <CustomListTile
+                  title={<span className="area-menu__all-title">All Areas</span>}
+                  onTap={() => {
+                    bloc.reset(firstList());
+                    closeDrawer();
+                  }}
+                />
+              </div>
+            )}
+            <EntryItem entry={part} closeDrawer={closeDrawer} fullList={held} currentFirstList={firstList} />
+          </>
         )}
-        <EntryItem entry={part} closeDrawer={closeDrawer} fullList={held} currentFirstList={firstList} />
-      </LazyItem>
-    ));
+      />
+    );
   }
 
   return (

@@ -23,10 +23,10 @@ import { checkConnection, displayDialog, makePhoneCall } from '../../../utility/
 import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import type { InnerDrawerState } from '../../custom_widgets/inner_drawer';
 import { InnerDrawer } from '../../custom_widgets/inner_drawer';
+import { LazyList } from '../../custom_widgets/lazy_list';
 import { phonePlusIcon } from '../../custom_widgets/my_icons';
 import { type ShareAction, useShareAction } from '../../custom_widgets/share';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
-import { LazyItem } from '../tabs/lazy_item';
 import { occurrenceKeys } from '../tabs/list_keys';
 import { openScreen } from '../../../app/navigator/screens';
 import { AreaMenu } from './area_menu';
@@ -424,9 +424,13 @@ export function Details({ categoryId, keyword }: DetailsProps) {
   const buildList = (response: BusinessResponse) => {
     const keys = occurrenceKeys(response.businessList, (b) => b.businessId);
     return (
-      <div className="details-list" data-testid="business-list">
-        {response.businessList.map((business, i) => (
-          <LazyItem key={keys[i]} eager={i < 10}>
+      <LazyList
+        className="details-list"
+        testId="business-list"
+        items={response.businessList}
+        keys={keys}
+        row={(business, i) => (
+          <>
             {i === 0 && (
               <div className="details-list__contact">
                 <CustomFlatButton
@@ -448,9 +452,9 @@ export function Details({ categoryId, keyword }: DetailsProps) {
               onCall={() => state.callBusiness(business)}
               onShare={() => state._shareBusiness(business.businessId, business.name, business.typeName)}
             />
-          </LazyItem>
-        ))}
-      </div>
+          </>
+        )}
+      />
     );
   };
 

@@ -8,16 +8,17 @@ import { checkConnection, displayDialog } from '../../../utility/utility';
 import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import { ExpandableHtml } from '../../custom_widgets/expandable_html';
 import { phonePlusIcon } from '../../custom_widgets/my_icons';
+import { LazyList } from '../../custom_widgets/lazy_list';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
 import { BackToTopButton, useBackToTop } from './back_to_top';
 import { useDisposeOnUnmount, useTabLoading } from './category_tab';
 import { dateLabel } from './date_label';
-import { LazyItem } from './lazy_item';
 import { occurrenceKeys } from './list_keys';
 import { bloc } from './news_bloc';
 import { SliderWithIndicator } from './slider_with_indicator';
 import type { TabProps } from './tab_props';
+import { useShownOnce } from './tab_shown';
 import { ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
 import './news.css';
 
@@ -80,6 +81,8 @@ export function News({ configuration }: TabProps) {
   const { scrollController, showBackToTop, onScroll, _scrollToTop } = useBackToTop();
   const [sheet, setSheet] = useState<ContactSheetValues | undefined>(undefined);
   const mounted = useRef(true);
+  // The feed of a tab never shown builds no cards (and starts no carousels) behind the shown tab.
+  const shownOnce = useShownOnce();
 
   // A fetch after the tab went away fails on the closed stream; nobody is left to tell.
   const fetch = useCallback(() => bloc.fetchAllNews().catch(() => {}), []);
@@ -115,25 +118,31 @@ export function News({ configuration }: TabProps) {
     return (
       <>
         <RefreshControl onRefresh={_onRefresh} />
-        <div className="news-feed" data-testid="news-feed">
-          {posts.map((post, i) => (
-            <LazyItem key={keys[i]} itemId={post.id} eager={i < 3}>
-              {i === 0 && (
-                <CustomFlatButton
-                  icon={phonePlusIcon}
-                  iconColor={0xff2196f3}
-                  shade={600}
-                  text="Contact us for your Ads & News"
-                  rightMargin={0}
-                  fontSize={15}
-                  mainAxisAlignment="start"
-                  onTap={() => void openContact()}
-                />
-              )}
-              <NewsCard post={post} />
-            </LazyItem>
-          ))}
-        </div>
+        {shownOnce && (
+          <LazyList
+            className="news-feed"
+            testId="news-feed"
+            items={posts}
+            keys={keys}
+            row={(post, i) => (
+              <div data-item-id={post.id}>
+                {i === 0 && (
+                  <CustomFlatButton
+                    icon={phonePlusIcon}
+                    iconColor={0xff2196f3}
+                    shade={600}
+                    text="Contact us for your Ads & News"
+                    rightMargin={0}
+                    fontSize={15}
+                    mainAxisAlignment="start"
+                    onTap={() => void openContact()}
+                  />
+                )}
+                <NewsCard post={post} />
+              </div>
+            )}
+          />
+        )}
         {showBackToTop && <BackToTopButton onTap={_scrollToTop} />}
       </>
     );
