@@ -26,10 +26,13 @@ const originals = {
   scroll: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight'),
   client: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
 };
+/** How often the text's layout was read (each read forces a layout in a browser). */
+let textLayoutReads = 0;
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
     configurable: true,
     get(this: HTMLElement) {
+      if (this.classList.contains('expandable-html__text')) textLayoutReads++;
       return fakeLayout(this).scroll;
     },
   });
@@ -140,5 +143,73 @@ describe('ExpandableHtml', () => {
     const input = fakes.shareNews.mock.calls[0][0] as Record<string, unknown>;
     expect(input).toMatchObject({ newsId: '508', isAd: true, dateToShare: '2025-03-09' });
     expect(plainText(input.content as StyledText)).toBe(excerpt);
+  });
+});
+
+describe('the overflow test', () => {
+  /** Observers the test drives: resize(w) reports the observed text at width w (0 while it is hidden). */
+  function driveResizes() {
+    const observers: { cb: () => void; els: HTMLElement[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { cb: () => void; els: HTMLElement[] };
+        constructor(cb: () => void) {
+          this.entry = { cb, els: [] };
+          observers.push(this.entry);
+        }
+        observe(el: HTMLElement) {
+          this.entry.els.push(el);
+        }
+        unobserve() {}
+        disconnect() {
+          this.entry.els = [];
+        }
+      },
+    );
+    return (width: number) =>
+      act(() => {
+        for (const o of observers)
+          for (const el of o.els) {
+            Object.defineProperty(el, 'offsetWidth', { configurable: true, value: width });
+            o.cb();
+          }
+      });
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('runs once per width and line limit, not after every render; a hidden text keeps its answer', () => {
+    const resize = driveResizes();
+    show({ htmlContent: linesOf(30) });
+    resize(320);
+    const reads = () => textLayoutReads;
+    const start = reads();
+    const steps: [string, () => void, number, string | null][] = [
+      [
+        'five renders of the same text',
+        () => {
+          for (let i = 0; i < 5; i++) act(() => setProps({ ...base, htmlContent: linesOf(30) }));
+        },
+        0,
+        'Read more',
+      ],
+      ['the same width again', () => resize(320), 0, 'Read more'],
+      ['hidden (no width)', () => resize(0), 0, 'Read more'],
+      ['shown again at its width', () => resize(320), 0, 'Read more'],
+      ['a new width', () => resize(280), 1, 'Read more'],
+      [
+        '"Read more" (a new line limit)',
+        () => fireEvent.click(screen.getByText('Read more')),
+        1,
+        'Continue reading',
+      ],
+    ];
+    let expected = start;
+    for (const [name, step, measured, label] of steps) {
+      step();
+      expected += measured;
+      expect({ name, reads: reads(), label: button() }).toEqual({ name, reads: expected, label });
+    }
   });
 });

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator/navigator';
 import { openScreen } from '../../app/navigator/screens';
+import { useClampOverflow } from './clamp_overflow';
 import { launchLink } from './launch_link';
 import { HTML } from './lib/src/html_stylist';
 import type { StyledText } from './lib/src/styled_text';
@@ -40,11 +41,6 @@ function _launchURL(url: string): void {
   launchLink(url).catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
 }
 
-/** True when the clamped text had to be cut. */
-function isCut(el: HTMLElement): boolean {
-  return el.scrollHeight > el.clientHeight + 1;
-}
-
 /**
  * A post's HTML as styled text: first 5 lines, "Read more" to 20, then "Continue reading" opens the whole
  * item; "Share" under it.
@@ -62,7 +58,6 @@ export function ExpandableHtml({
   const share = useShareAction();
   const [maxLines, setMaxLines] = useState(COLLAPSED_MAX_LINES);
   const expandedMaxLines = EXPANDED_MAX_LINES;
-  const [overflow, setOverflow] = useState(false);
   const textRef = useRef<HTMLDivElement>(null);
 
   // Converting is pure for one text and one (stable) links callback.
@@ -71,24 +66,7 @@ export function ExpandableHtml({
     [htmlContent],
   );
 
-  const measure = useCallback(() => {
-    const el = textRef.current;
-    if (el) setOverflow(isCut(el));
-  }, []);
-
-  // After every render: the text or the line limit may have changed.
-  useLayoutEffect(() => {
-    measure();
-  });
-
-  useLayoutEffect(() => {
-    const el = textRef.current;
-    if (!el) return;
-    const observer = new ResizeObserver(() => measure());
-    observer.observe(el);
-    void document.fonts?.ready.then(() => measure());
-    return () => observer.disconnect();
-  }, [measure]);
+  const overflow = useClampOverflow(textRef, maxLines, styled);
 
   const label = expandButtonLabel(overflow, maxLines, expandedMaxLines);
 
