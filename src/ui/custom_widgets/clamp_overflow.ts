@@ -41,13 +41,15 @@ export function useClampOverflow(
     setOverflow(isCut(el));
   };
 
-  // A new line limit or text: measured at once, before the frame is drawn.
+  // A new line limit or text: measured at once, before the frame is drawn. The first measurement waits
+  // for the observer, which reports after the browser's own layout: a mounting list forces none.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measure reads the latest values
   useLayoutEffect(() => {
-    measure(measuredAt.current?.width ?? ref.current?.offsetWidth ?? 0);
+    if (measuredAt.current) measure(measuredAt.current.width);
   }, [maxLines, content]);
 
-  // A new width, as the observer reports it (the layout is fresh then, so reading it costs nothing).
+  // The first width and every new one, as the observer reports it (the layout is fresh then, so reading
+  // it costs nothing).
   // biome-ignore lint/correctness/useExhaustiveDependencies: measure reads the latest values
   useLayoutEffect(() => {
     const el = ref.current;

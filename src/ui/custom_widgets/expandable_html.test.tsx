@@ -1,7 +1,7 @@
 import './jsdom_shadow_styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigatorRoot } from '../../app/navigator/navigator';
 import { ExpandableHtml, type ExpandableHtmlProps } from './expandable_html';
 import { plainText, type StyledText } from './lib/src/styled_text';
@@ -73,8 +73,46 @@ function Host({ initial }: { initial: ExpandableHtmlProps }) {
   return <ExpandableHtml {...props} />;
 }
 
+/** Observers the test drives: resize(w) reports the observed text at width w (0 while it is hidden). */
+function driveResizes() {
+  const observers: { cb: () => void; els: HTMLElement[] }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly entry: { cb: () => void; els: HTMLElement[] };
+      constructor(cb: () => void) {
+        this.entry = { cb, els: [] };
+        observers.push(this.entry);
+      }
+      observe(el: HTMLElement) {
+        this.entry.els.push(el);
+      }
+      unobserve() {}
+      disconnect() {
+        this.entry.els = [];
+      }
+    },
+  );
+  return (width: number) =>
+    act(() => {
+      for (const o of observers)
+        for (const el of o.els) {
+          Object.defineProperty(el, 'offsetWidth', { configurable: true, value: width });
+          o.cb();
+        }
+    });
+}
+
+let resize: (width: number) => void = () => {};
+beforeEach(() => {
+  resize = driveResizes();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+/** Shows the text at a width of 320, as the observer first reports it. */
 function show(props: Partial<ExpandableHtmlProps> = {}) {
   render(<AppNavigatorRoot initial={<Host initial={{ ...base, ...props }} />} />);
+  resize(320);
 }
 
 const button = () => screen.queryByText(/^(Read more|Continue reading)$/)?.textContent ?? null;
@@ -147,42 +185,8 @@ describe('ExpandableHtml', () => {
 });
 
 describe('the overflow test', () => {
-  /** Observers the test drives: resize(w) reports the observed text at width w (0 while it is hidden). */
-  function driveResizes() {
-    const observers: { cb: () => void; els: HTMLElement[] }[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private readonly entry: { cb: () => void; els: HTMLElement[] };
-        constructor(cb: () => void) {
-          this.entry = { cb, els: [] };
-          observers.push(this.entry);
-        }
-        observe(el: HTMLElement) {
-          this.entry.els.push(el);
-        }
-        unobserve() {}
-        disconnect() {
-          this.entry.els = [];
-        }
-      },
-    );
-    return (width: number) =>
-      act(() => {
-        for (const o of observers)
-          for (const el of o.els) {
-            Object.defineProperty(el, 'offsetWidth', { configurable: true, value: width });
-            o.cb();
-          }
-      });
-  }
-
-  afterEach(() => vi.unstubAllGlobals());
-
   test('runs once per width and line limit, not after every render; a hidden text keeps its answer', () => {
-    const resize = driveResizes();
     show({ htmlContent: linesOf(30) });
-    resize(320);
     const reads = () => textLayoutReads;
     const start = reads();
     const steps: [string, () => void, number, string | null][] = [
