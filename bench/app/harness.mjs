@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { createDemoHandler } from '../../demo/server.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { BENCH_CITY, benchCity, benchExtra } from './data.mjs';
+import { BENCH_CITY, BIG_CATEGORY, benchCity, benchExtra } from './data.mjs';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const WORK = path.join(tmpdir(), `tavrel-bench-${process.pid}`);
@@ -155,7 +155,8 @@ function floorApi() {
       ...locations.map((l) => ({ id: Number(l.ct_id), name: l.ct_name })),
       { id: BENCH_CITY.id, name: BENCH_CITY.name },
     ],
-    '/api/biz': city.businesses[Object.keys(city.businesses)[0]],
+    // By its id: numeric keys come in number order, so the first key is a small service category.
+    '/api/biz': city.businesses[BIG_CATEGORY],
     '/api/news': city.news,
   };
 }
