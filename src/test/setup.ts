@@ -1,16 +1,27 @@
 import { cleanup, configure } from '@testing-library/react';
-import { createElement, Fragment, type ReactElement } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import { afterEach, vi } from 'vitest';
 
 // jsdom lays nothing out, so a windowed list would never see a row in view: lists build every row.
-vi.mock('virtua', () => ({
-  Virtualizer: ({
-    data,
-    children,
+vi.mock('../ui/custom_widgets/lazy_list', () => ({
+  LazyList: <T>({
+    items,
+    keys,
+    row,
+    className,
+    testId,
   }: {
-    data: ArrayLike<unknown>;
-    children: (item: unknown, index: number) => ReactElement;
-  }) => createElement(Fragment, null, Array.from(data, (item, i) => children(item, i))),
+    items: readonly T[];
+    keys: readonly string[];
+    row: (item: T, index: number) => ReactNode;
+    className?: string;
+    testId?: string;
+  }) =>
+    createElement(
+      'div',
+      { className, 'data-testid': testId },
+      items.map((item, i) => createElement(Fragment, { key: keys[i] }, row(item, i))),
+    ),
 }));
 
 // Ionic components expect a few browser APIs that jsdom lacks.

@@ -66,7 +66,11 @@ export function LazyList<T>({ items, keys, row, className, testId }: LazyListPro
       setScroller({ current: scrollEl });
     };
     const host = el.closest('ion-content') as ScrollHost | null;
-    if (host?.getScrollElement) host.getScrollElement().then(take, () => take(el.parentElement));
+    // A content already drawn shows its scroll element as the "scroll" part: the rows can be built in
+    // this very frame. Otherwise Ionic hands it over once drawn.
+    const drawn = host?.shadowRoot?.querySelector<HTMLElement>('[part~="scroll"]');
+    if (drawn) take(drawn);
+    else if (host?.getScrollElement) host.getScrollElement().then(take, () => take(el.parentElement));
     else take(el.parentElement);
     return () => {
       live = false;
