@@ -559,6 +559,7 @@ function parseArgs(argv) {
     host: '127.0.0.1',
     mode: 'many',
     verbose: false,
+    longLists: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -568,6 +569,7 @@ function parseArgs(argv) {
     else if (name === '--host') opts.host = value();
     else if (name === '--mode') opts.mode = value();
     else if (name === '--verbose') opts.verbose = true;
+    else if (name === '--long-lists') opts.longLists = true;
     else throw new Error(`Unknown argument ${arg}`);
   }
   if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65535) throw new Error('Bad --port');
@@ -575,8 +577,10 @@ function parseArgs(argv) {
 }
 
 async function main() {
-  const opts = parseArgs(process.argv.slice(2));
-  const demo = await startDemoServer(opts);
+  const { longLists, ...opts } = parseArgs(process.argv.slice(2));
+  // The benchmarks' city with its long lists, for trying them by hand.
+  const extra = longLists ? (await import('../bench/app/data.mjs')).benchExtra() : undefined;
+  const demo = await startDemoServer({ ...opts, extra });
   console.log(
     `Demo API on ${demo.url} (${opts.mode === 'one-location' ? 'one location' : 'many locations'})`,
   );
