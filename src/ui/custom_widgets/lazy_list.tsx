@@ -47,8 +47,8 @@ const Row = memo(function Row<T>({
  * around it, or else its parent element. Measured rows keep their heights, unmeasured ones count as the
  * typical measured row, so the scroll height follows the real content.
  *
- * While its page or tab is hidden with display: none the window ignores the zero sizes it is shown, so
- * its rows, their state and the position stay as they were.
+ * While its page is covered (display: none) the window ignores the zero sizes and the scroll to 0 it is
+ * shown, so its rows, their state and the position stay as they were.
  */
 export function LazyList<T>({ items, keys, row, className, testId }: LazyListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
