@@ -61,6 +61,15 @@ function rowAtMiddle(page: Page, content: string, row: string, mark: boolean) {
 const LIST = 'ion-content.details-content';
 const FEED = 'ion-content.news-tab';
 
+/** Only the cards near the screen are built, and the unbuilt ones count as high as the built ones. */
+async function expectBuiltNearScreen(page: Page, content: string, card: string, count: number, most: number) {
+  await expect(page.locator(card).first()).toBeVisible();
+  const start = await scrollState(page, content, card);
+  expect(start.rows).toBeLessThan(most);
+  const real = count * (await pitch(page, card));
+  expect(Math.abs(start.height - real) / real).toBeLessThan(0.1);
+}
+
 const pageLayer = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('xpath=ancestor::*[@data-page-id][1]');
 
@@ -70,12 +79,7 @@ test('2,000 businesses: the list is as high as its cards; a page opened on top k
   await serveLongList(page, 'business/1/11/cat/104', businesses(2000));
   await open(page, 'dev=details&cat=104');
   const card = '[data-testid="business-card"]';
-  await expect(page.locator(card).first()).toBeVisible();
-  const start = await scrollState(page, LIST, card);
-  // Only the cards near the screen are built, and the unbuilt ones count as high as the built ones.
-  expect(start.rows).toBeLessThan(60);
-  const real = 2000 * (await pitch(page, card));
-  expect(Math.abs(start.height - real) / real).toBeLessThan(0.1);
+  await expectBuiltNearScreen(page, LIST, card, 2000, 60);
 
   await scrollTo(page, LIST, 120_000);
   const before = await rowAtMiddle(page, LIST, card, true);
@@ -100,11 +104,7 @@ test('500 posts: an expanded card keeps "Continue reading" and its place after t
   await serveLongList(page, 'newsdeal/1/11/all', posts(500, 30));
   await open(page, 'dev=tab_news&city=11');
   const card = '[data-testid="news-card"]';
-  await expect(page.locator(card).first()).toBeVisible();
-  const start = await scrollState(page, FEED, card);
-  expect(start.rows).toBeLessThan(20);
-  const real = 500 * (await pitch(page, card));
-  expect(Math.abs(start.height - real) / real).toBeLessThan(0.1);
+  await expectBuiltNearScreen(page, FEED, card, 500, 20);
 
   await scrollTo(page, FEED, 40_000);
   const middle = await rowAtMiddle(page, FEED, card, true);

@@ -112,19 +112,26 @@ const figures = [
   { key: 'heightError', label: 'scroll height off the real content', unit: '%', max: 10 },
 ];
 
+/** Taps, then measures every figure: the tap to the first card, the scroll, the height. */
+async function tapAndMeasure(page, cdp, tap, { card, count, scroller }) {
+  await page.evaluate(() => {
+    window.__benchTap = undefined;
+  });
+  await tap.click();
+  const firstCard = await tapToFirstCard(page);
+  await page.waitForTimeout(300);
+  const scroll = await scrollFigures(page, cdp, card, scroller);
+  return { firstCard, ...scroll, heightError: await heightError(page, card, count, scroller) };
+}
+
 /** The floor's side: a tap on "Open" fetches the list and shows it windowed. */
 function floorSide(list, count) {
   return {
     site: 'list',
     path: `/?list=${list}&win&tap`,
     prepare: (page) => prepare(page, floorCard),
-    measure: async (page, { cdp }) => {
-      await page.locator('#tap').click();
-      const firstCard = await tapToFirstCard(page);
-      await page.waitForTimeout(300);
-      const scroll = await scrollFigures(page, cdp, floorCard, floorScroller);
-      return { firstCard, ...scroll, heightError: await heightError(page, floorCard, count, floorScroller) };
-    },
+    measure: (page, { cdp }) =>
+      tapAndMeasure(page, cdp, page.locator('#tap'), { card: floorCard, count, scroller: floorScroller }),
   };
 }
 
@@ -151,18 +158,7 @@ export default [
         // The big category sorts first ("Bakeries").
         const tile = page.locator('[data-tab="BusinessTab"] [data-testid="category-tile"]').first();
         await tile.waitFor({ state: 'visible' });
-        await page.evaluate(() => {
-          window.__benchTap = undefined;
-        });
-        await tile.click();
-        const firstCard = await tapToFirstCard(page);
-        await page.waitForTimeout(300);
-        const scroll = await scrollFigures(page, cdp, appCard.biz, bizScroller);
-        return {
-          firstCard,
-          ...scroll,
-          heightError: await heightError(page, appCard.biz, BIG_LIST, bizScroller),
-        };
+        return tapAndMeasure(page, cdp, tile, { card: appCard.biz, count: BIG_LIST, scroller: bizScroller });
       },
     },
   },
@@ -178,18 +174,8 @@ export default [
         const feedLoaded = page.waitForResponse((r) => r.url().includes('/newsdeal/'), { timeout: 60_000 });
         await home(page);
         await feedLoaded;
-        await page.evaluate(() => {
-          window.__benchTap = undefined;
-        });
-        await page.getByRole('tab', { name: 'News' }).click();
-        const firstCard = await tapToFirstCard(page);
-        await page.waitForTimeout(300);
-        const scroll = await scrollFigures(page, cdp, appCard.news, newsScroller);
-        return {
-          firstCard,
-          ...scroll,
-          heightError: await heightError(page, appCard.news, BIG_FEED, newsScroller),
-        };
+        const tab = page.getByRole('tab', { name: 'News' });
+        return tapAndMeasure(page, cdp, tab, { card: appCard.news, count: BIG_FEED, scroller: newsScroller });
       },
     },
   },
