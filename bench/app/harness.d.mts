@@ -4,7 +4,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 export interface Figure {
   key: string;
   label: string;
-  unit: 'ms' | 'count' | 'KB' | '%';
+  unit: 'ms' | 'count' | 'KB' | '%' | 'px';
   ratio?: number;
   max?: number;
 }

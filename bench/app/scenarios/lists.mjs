@@ -34,13 +34,13 @@ async function tapToFirstCard(page) {
 async function scrollFigures(page, cdp, card, scroller) {
   await page.evaluate(
     ([sel, findScroller]) => {
-      const s = { frames: 0, blank: 0, longTasks: 0, done: false };
+      // The middle of the scroll area; a band of 24 px, so that the gap between two cards is not blank.
+      const el = new Function(`return (${findScroller})`)()();
+      const s = { frames: 0, blank: 0, longTasks: 0, done: false, from: el.scrollTop, el };
       window.__benchScroll = s;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) if (e.duration > 50 && !s.done) s.longTasks++;
       }).observe({ type: 'longtask' });
-      // The middle of the scroll area; a band of 24 px, so that the gap between two cards is not blank.
-      const el = new Function(`return (${findScroller})`)()();
       const box = () => el.getBoundingClientRect();
       const sample = () => {
         if (s.done) return;
@@ -72,7 +72,12 @@ async function scrollFigures(page, cdp, card, scroller) {
   return page.evaluate(() => {
     const s = window.__benchScroll;
     s.done = true;
-    return { blankFrames: s.blank, sampledFrames: s.frames, longTasks: s.longTasks };
+    return {
+      blankFrames: s.blank,
+      sampledFrames: s.frames,
+      longTasks: s.longTasks,
+      scrolled: s.el.scrollTop - s.from,
+    };
   });
 }
 
@@ -108,6 +113,7 @@ const figures = [
   { key: 'firstCard', label: 'tap to first card', unit: 'ms', ratio: 1.5 },
   { key: 'blankFrames', label: 'frames with no card mid-screen while scrolling', unit: 'count', max: 0 },
   { key: 'sampledFrames', label: 'frames drawn while scrolling', unit: 'count' },
+  { key: 'scrolled', label: 'distance scrolled', unit: 'px' },
   { key: 'longTasks', label: 'tasks over 50 ms while scrolling', unit: 'count', max: 0 },
   { key: 'heightError', label: 'scroll height off the real content', unit: '%', max: 10 },
 ];
