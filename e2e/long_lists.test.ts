@@ -23,6 +23,20 @@ function scrollState(page: Page, content: string, row: string) {
   }, row);
 }
 
+/** The scroll position once it has stopped moving (rows just built may still shift it). */
+async function settledTop(page: Page, content: string) {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const { top } = await scrollState(page, content, 'none');
+      const still = top === last;
+      last = top;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
 async function scrollTo(page: Page, content: string, top: number) {
   await page.locator(content).evaluate(async (el, t) => {
     const s = await (el as ScrollHost).getScrollElement();
@@ -82,9 +96,9 @@ test('2,000 businesses: the list is as high as its cards; a page opened on top k
   await expectBuiltNearScreen(page, LIST, card, 2000, 60);
 
   await scrollTo(page, LIST, 120_000);
+  const top = await settledTop(page, LIST);
   const before = await rowAtMiddle(page, LIST, card, true);
   expect(before).not.toBeNull();
-  const { top } = await scrollState(page, LIST, card);
   await shot(page, 'business-deep');
 
   await page.locator(`${card}[data-business-id="${before!.id}"] .business-card__texts`).click();
@@ -113,7 +127,7 @@ test('500 posts: an expanded card keeps "Continue reading" and its place after t
   await expect(expanded.getByRole('button', { name: 'Continue reading' })).toBeVisible();
   // Where the tap on the carousel leaves the feed.
   await expanded.getByTestId('news-carousel').scrollIntoViewIfNeeded();
-  const { top } = await scrollState(page, FEED, card);
+  const top = await settledTop(page, FEED);
   const topCard = await rowAtMiddle(page, FEED, card, false);
 
   await expanded.getByTestId('news-carousel').click();

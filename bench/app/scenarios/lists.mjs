@@ -1,11 +1,11 @@
 // Long lists: the 2,000-business category and the 500-post feed of the benchmark's city, against the
-// list floor's windowed list of the same data. Tap to first card; then a touch scroll over the list,
+// list floor's windowed list of the same data. Tap to first card; then a steady scroll down the list,
 // sampled every frame: frames whose middle shows no card, tasks over 50 ms, and the scroll height
 // against the height of the real content.
 import { BIG_FEED, BIG_LIST, returningStorage } from '../data.mjs';
 import { mark, watch } from '../harness.mjs';
 
-/** The scroll: a touch gesture down the list, driven by the compositor as a finger would. */
+/** The scroll down the list: 12,000 px at 3,000 px/s. */
 const SCROLL = { distance: 12_000, speed: 3_000 };
 
 // In every page: the time of the first touch (the tap that opens the list).
@@ -27,58 +27,54 @@ async function tapToFirstCard(page) {
 }
 
 /**
- * Scrolls the list under the middle of the screen by a touch gesture and samples every frame meanwhile:
- * the share of frames with no card across the middle band, the tasks over 50 ms, and the frames drawn.
- * `scroller` finds the scrolling element in the page.
+ * Scrolls the list at a steady speed (its position follows the clock, so a slow frame means a longer
+ * jump, as on a phone) and samples every frame meanwhile: the frames with no card across the middle band,
+ * the tasks over 50 ms, the frames drawn and the distance covered. `scroller` finds the scrolling element.
  */
-async function scrollFigures(page, cdp, card, scroller) {
-  await page.evaluate(
-    ([sel, findScroller]) => {
-      // The middle of the scroll area; a band of 24 px, so that the gap between two cards is not blank.
-      const el = new Function(`return (${findScroller})`)()();
-      const s = { frames: 0, blank: 0, longTasks: 0, done: false, from: el.scrollTop, el };
-      window.__benchScroll = s;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (e.duration > 50 && !s.done) s.longTasks++;
-      }).observe({ type: 'longtask' });
-      const box = () => el.getBoundingClientRect();
-      const sample = () => {
-        if (s.done) return;
-        const b = box();
-        const y = b.top + b.height / 2;
-        const covered = [...document.querySelectorAll(sel)].some((c) => {
-          const r = c.getBoundingClientRect();
-          return r.bottom > y - 12 && r.top < y + 12 && r.height > 0;
+async function scrollFigures(page, card, scroller) {
+  return page.evaluate(
+    ([sel, findScroller, { distance, speed }]) =>
+      new Promise((done) => {
+        const el = new Function(`return (${findScroller})`)()();
+        const s = { frames: 0, blank: 0, longTasks: 0, over: false };
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.duration > 50 && !s.over) s.longTasks++;
         });
-        s.frames++;
-        if (!covered) s.blank++;
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    },
-    [card, scroller.toString()],
+        observer.observe({ type: 'longtask' });
+        const from = el.scrollTop;
+        const start = performance.now();
+        // The middle of the scroll area; a band of 24 px, so that the gap between two cards is not blank.
+        const covered = () => {
+          const b = el.getBoundingClientRect();
+          const y = b.top + b.height / 2;
+          return [...document.querySelectorAll(sel)].some((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom > y - 12 && r.top < y + 12 && r.height > 0;
+          });
+        };
+        const frame = () => {
+          // What this frame shows, after the last move had its chance to build the rows.
+          s.frames++;
+          if (!covered()) s.blank++;
+          const moved = Math.min(distance, (speed * (performance.now() - start)) / 1000);
+          if (s.frames > 1 && moved >= distance) {
+            s.over = true;
+            observer.disconnect();
+            done({
+              blankFrames: s.blank,
+              sampledFrames: s.frames,
+              longTasks: s.longTasks,
+              scrolled: el.scrollTop - from,
+            });
+            return;
+          }
+          el.scrollTop = from + moved;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [card, scroller.toString(), SCROLL],
   );
-  const size = page.viewportSize();
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(size.width / 2),
-    y: Math.round(size.height * 0.7),
-    yDistance: -SCROLL.distance,
-    speed: SCROLL.speed,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
-  });
-  // The last frames of the gesture.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  return page.evaluate(() => {
-    const s = window.__benchScroll;
-    s.done = true;
-    return {
-      blankFrames: s.blank,
-      sampledFrames: s.frames,
-      longTasks: s.longTasks,
-      scrolled: s.el.scrollTop - s.from,
-    };
-  });
 }
 
 /** How far the scroll height is from the real content's: items × the pitch of two built cards, in %. */
@@ -119,14 +115,14 @@ const figures = [
 ];
 
 /** Taps, then measures every figure: the tap to the first card, the scroll, the height. */
-async function tapAndMeasure(page, cdp, tap, { card, count, scroller }) {
+async function tapAndMeasure(page, tap, { card, count, scroller }) {
   await page.evaluate(() => {
     window.__benchTap = undefined;
   });
   await tap.click();
   const firstCard = await tapToFirstCard(page);
   await page.waitForTimeout(300);
-  const scroll = await scrollFigures(page, cdp, card, scroller);
+  const scroll = await scrollFigures(page, card, scroller);
   return { firstCard, ...scroll, heightError: await heightError(page, card, count, scroller) };
 }
 
@@ -136,8 +132,8 @@ function floorSide(list, count) {
     site: 'list',
     path: `/?list=${list}&win&tap`,
     prepare: (page) => prepare(page, floorCard),
-    measure: (page, { cdp }) =>
-      tapAndMeasure(page, cdp, page.locator('#tap'), { card: floorCard, count, scroller: floorScroller }),
+    measure: (page) =>
+      tapAndMeasure(page, page.locator('#tap'), { card: floorCard, count, scroller: floorScroller }),
   };
 }
 
@@ -158,13 +154,13 @@ export default [
     app: {
       storage: returningStorage(),
       prepare: (page) => prepare(page, appCard.biz),
-      measure: async (page, { cdp }) => {
+      measure: async (page) => {
         await home(page);
         await page.getByRole('tab', { name: 'Business' }).click();
         // The big category sorts first ("Bakeries").
         const tile = page.locator('[data-tab="BusinessTab"] [data-testid="category-tile"]').first();
         await tile.waitFor({ state: 'visible' });
-        return tapAndMeasure(page, cdp, tile, { card: appCard.biz, count: BIG_LIST, scroller: bizScroller });
+        return tapAndMeasure(page, tile, { card: appCard.biz, count: BIG_LIST, scroller: bizScroller });
       },
     },
   },
@@ -176,12 +172,12 @@ export default [
       storage: returningStorage(),
       // A card of the tab on screen (a tab behind it may have built some of its own).
       prepare: (page) => prepare(page, `.home-tab--active ${appCard.news}`),
-      measure: async (page, { cdp }) => {
+      measure: async (page) => {
         const feedLoaded = page.waitForResponse((r) => r.url().includes('/newsdeal/'), { timeout: 60_000 });
         await home(page);
         await feedLoaded;
         const tab = page.getByRole('tab', { name: 'News' });
-        return tapAndMeasure(page, cdp, tab, { card: appCard.news, count: BIG_FEED, scroller: newsScroller });
+        return tapAndMeasure(page, tab, { card: appCard.news, count: BIG_FEED, scroller: newsScroller });
       },
     },
   },
