@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform/device';
+import type { PlatformName } from '../platform/device';
 import { Exception } from '../utility/exception';
 import { asObject, member, parseDecimalInt, readText, textForm } from './json';
 import { imageUrl } from './image_url';
@@ -15,13 +15,13 @@ export class CoordinatorDetailsResponse {
     readonly versionCode: number,
   ) {}
 
-  static fromJson(json: unknown): CoordinatorDetailsResponse {
+  /** `platform` picks which published version ("ios" or "android") is read. */
+  static fromJson(json: unknown, platform: PlatformName): CoordinatorDetailsResponse {
     const obj = asObject(json, MODEL);
-    const versionKey = getPlatform() === 'ios' ? 'ios' : 'android';
-    const version = member(obj, versionKey);
-    if (version === undefined) throw new Exception(`${MODEL}: "${versionKey}" is missing`);
-    const versionCode = parseDecimalInt(textForm(version, `${MODEL}: "${versionKey}"`));
-    if (versionCode === undefined) throw new Exception(`${MODEL}: "${versionKey}" is not an integer`);
+    const version = member(obj, platform);
+    if (version === undefined) throw new Exception(`${MODEL}: "${platform}" is missing`);
+    const versionCode = parseDecimalInt(textForm(version, `${MODEL}: "${platform}"`));
+    if (versionCode === undefined) throw new Exception(`${MODEL}: "${platform}" is not an integer`);
     const logo = readText(obj, 'logo', MODEL);
     if (logo === undefined) throw new Exception(`${MODEL}: "logo" is missing`);
     return new CoordinatorDetailsResponse(

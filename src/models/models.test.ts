@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { imageBaseUrl } from '../config/settings';
-import { setPlatformForTest } from '../platform/device';
 import { errorText } from '../utility/exception';
 import { BusinessItem } from './business_item';
 import { BusinessModel } from './business_model';
@@ -63,7 +62,6 @@ describe('LocationResponse', () => {
 });
 
 describe('CoordinatorDetailsResponse', () => {
-  afterEach(() => setPlatformForTest(undefined));
   const full = (version: string) =>
     `{"user_name":"Ana","logo":"ana.png","contact":"555","pfx":"marlowbay",${version}}`;
 
@@ -80,8 +78,7 @@ describe('CoordinatorDetailsResponse', () => {
     ['ios', '"android":"15"', FAILS],
     ['android', '"android":99999999999999999999', FAILS],
   ] as const)('on %s, %s gives %s', (platform, version, expected) => {
-    setPlatformForTest(platform);
-    const result = build(CoordinatorDetailsResponse.fromJson, full(version));
+    const result = build((json) => CoordinatorDetailsResponse.fromJson(json, platform), full(version));
     if (typeof expected === 'number') {
       expect(result).toEqual(
         new CoordinatorDetailsResponse(
@@ -96,8 +93,8 @@ describe('CoordinatorDetailsResponse', () => {
   });
 
   test('an absent logo fails', () => {
-    setPlatformForTest('android');
-    expect(build(CoordinatorDetailsResponse.fromJson, '{"android":"1"}')).toEqual(FAILS);
+    const fromJson = (json: unknown) => CoordinatorDetailsResponse.fromJson(json, 'android');
+    expect(build(fromJson, '{"android":"1"}')).toEqual(FAILS);
   });
 });
 

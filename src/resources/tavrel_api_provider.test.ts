@@ -169,6 +169,15 @@ describe('paths, encoding and headers', () => {
     expect(requests[0].url).toBe(`${BASE_PATH}general/1/12`);
   });
 
+  test.each([
+    ['android', 15],
+    ['ios', 3],
+  ] as const)('on %s the coordinator carries the version published for it', async (platform, code) => {
+    handler = json(200, '{"logo":"l.png","android":"15","ios":"3"}');
+    const p = new TavrelApiProvider(`${origin}${BASE_PATH}`, {}, { platform: () => platform });
+    expect((await p.fetchCommonDetails()).versionCode).toBe(code);
+  });
+
   test.each<[string, Call]>([
     ['an empty search', (p) => p.fetchResults('')],
     ['a search of "."', (p) => p.fetchResults('.')],

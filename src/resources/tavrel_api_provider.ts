@@ -6,6 +6,7 @@ import { isJsonObject, type JsonValue, readJson } from '../models/json';
 import { LocationResponse } from '../models/location_response';
 import { NewsList } from '../models/news_list';
 import { ProfileResponse } from '../models/profile_response';
+import { getPlatform, type PlatformName } from '../platform/device';
 import { type HttpClient, newHttpClient } from '../platform/http';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { Exception, errorText } from '../utility/exception';
@@ -17,6 +18,8 @@ export interface ProviderOptions {
   openStore?: () => Promise<PreferenceStore>;
   /** Total time limits of the quick and the slow requests. */
   timeLimitsMs?: { short: number; long: number };
+  /** The platform whose published app version the coordinator's details carry. */
+  platform?: () => PlatformName;
 }
 
 const TIME_LIMITS_MS = { short: 10_000, long: 30_000 };
@@ -53,6 +56,7 @@ export class TavrelApiProvider {
   private readonly newClient: () => HttpClient;
   private readonly openStore: () => Promise<PreferenceStore>;
   private readonly limits: { short: number; long: number };
+  private readonly platform: () => PlatformName;
 
   constructor(
     baseUrl: string = apiBaseUrl,
@@ -67,6 +71,7 @@ export class TavrelApiProvider {
     this.newClient = options.newClient ?? newHttpClient;
     this.openStore = options.openStore ?? openPreferences;
     this.limits = options.timeLimitsMs ?? TIME_LIMITS_MS;
+    this.platform = options.platform ?? getPlatform;
   }
 
   fetchLocations(signal?: AbortSignal): Promise<LocationResponse[]> {
@@ -82,7 +87,7 @@ export class TavrelApiProvider {
       const p = await this.storedPlace();
       const path = `general/${seg(p.districtId)}/${seg(p.cityId)}`;
       const json = await this.getJson(path, this.limits.short, signal);
-      return CoordinatorDetailsResponse.fromJson(json);
+      return CoordinatorDetailsResponse.fromJson(json, this.platform());
     });
   }
 
