@@ -1,6 +1,7 @@
 import type { PlatformName } from '../platform/device';
 import { Exception } from '../utility/exception';
-import { asObject, member, parseDecimalInt, readText, textForm } from './json';
+import { parseSafeInteger } from '../utility/whole_number';
+import { asObject, member, readText, textForm } from './json';
 import { imageUrl } from './image_url';
 
 const MODEL = 'CoordinatorDetailsResponse';
@@ -20,7 +21,7 @@ export class CoordinatorDetailsResponse {
     const obj = asObject(json, MODEL);
     const version = member(obj, platform);
     if (version === undefined) throw new Exception(`${MODEL}: "${platform}" is missing`);
-    const versionCode = parseDecimalInt(textForm(version, `${MODEL}: "${platform}"`));
+    const versionCode = parseSafeInteger(textForm(version, `${MODEL}: "${platform}"`));
     if (versionCode === undefined) throw new Exception(`${MODEL}: "${platform}" is not an integer`);
     const logo = readText(obj, 'logo', MODEL);
     if (logo === undefined) throw new Exception(`${MODEL}: "logo" is missing`);

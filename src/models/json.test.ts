@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { JsonNumber, parseDecimalInt, parseJson, readJson } from './json';
+import { JsonNumber, parseJson, readJson } from './json';
 
 /** Plain JS values, numbers by their source text, for comparison. */
 function plain(v: unknown): unknown {
@@ -84,26 +84,5 @@ describe('readJson', () => {
     const [item] = readJson('[{"id":12345678901234567890,"name":"a"}]') as { id: JsonNumber }[];
     expect(item.id).toBeInstanceOf(JsonNumber);
     expect(item.id.source).toBe('12345678901234567890');
-  });
-});
-
-describe('parseDecimalInt', () => {
-  test.each([
-    ['7', 7],
-    [' 12\n', 12],
-    ['+3', 3],
-    ['-4', -4],
-    ['-0', 0],
-    ['007', 7],
-    ['12abc', undefined],
-    ['0x1F', undefined],
-    ['1e3', undefined],
-    ['12.0', undefined],
-    ['', undefined],
-    ['  ', undefined],
-    ['null', undefined],
-    ['9007199254740993', undefined],
-  ])('%j gives %s', (text, expected) => {
-    expect(parseDecimalInt(text)).toBe(expected);
   });
 });

@@ -242,14 +242,3 @@ export function textForm(value: unknown, what: string): string {
   if (typeof value === 'number') return String(value);
   throw new Exception(`${what} is not a text, number or boolean`);
 }
-
-const DECIMAL = /^[+-]?[0-9]+$/;
-
-/** A whole decimal text (white space around it ignored) as a safe integer, else undefined. */
-export function parseDecimalInt(text: string): number | undefined {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  if (!Number.isSafeInteger(n)) return undefined;
-  return n === 0 ? 0 : n; // no -0
-}

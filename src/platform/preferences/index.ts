@@ -53,10 +53,8 @@ class Store implements PreferenceStore {
   getInt(key: IntKey): WholeNumber | undefined {
     const raw = this.values.get(key);
     if (!raw?.startsWith(INT_PREFIX)) return undefined;
-    // Whole decimal texts only: Number() would read "" as 0 and "0x1F" as 31.
-    const text = raw.slice(INT_PREFIX.length);
-    if (!/^-?[0-9]+$/.test(text)) return undefined;
-    return parseWholeNumber(text);
+    // Only the form setInt writes: Number() would read "" as 0 and "0x1F" as 31.
+    return parseWholeNumber(raw.slice(INT_PREFIX.length), { trim: false, plus: false });
   }
 
   setString(key: TextKey, value: string | undefined | null): void {

@@ -1,15 +1,13 @@
 import type { CoordinatorDetailsResponse } from '../../models/coordinator_details_response';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { TopicOp } from '../../platform/push';
-import type { WholeNumber } from '../../utility/whole_number';
+import { parseSafeInteger, type WholeNumber } from '../../utility/whole_number';
 
 /** True when the installed build number, a whole decimal number, is below the stored published version. */
 export function updateFlag(buildNumber: string | undefined, storedVersion: WholeNumber | undefined): boolean {
   if (storedVersion === undefined || buildNumber === undefined) return false;
-  const text = buildNumber.trim();
-  if (!/^[+-]?[0-9]+$/.test(text)) return false;
-  const installed = Number(text);
-  return Number.isSafeInteger(installed) && installed < storedVersion;
+  const installed = parseSafeInteger(buildNumber);
+  return installed !== undefined && installed < storedVersion;
 }
 
 /**

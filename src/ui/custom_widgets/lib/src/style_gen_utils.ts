@@ -1,19 +1,18 @@
+import { readInteger } from '../../../../utility/whole_number';
 import type { TextStyle } from './styled_text';
 
 const DARK_GREY = 0xff424242;
 const BLACK = 0xff000000;
 const FALLBACK_SIZE = 14;
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const INTEGER = /^([+-]?)(0[xX][0-9a-fA-F]+|\d+)$/;
 const LIMIT = 1n << 64n;
 
 /** A whole number, decimal or 0x-hexadecimal, surrounding white space allowed; throws otherwise. */
 function parseInteger(text: string): bigint {
-  const m = INTEGER.exec(text.trim());
-  if (!m) throw new Error(`Not an integer: ${text}`);
-  const magnitude = BigInt(m[2]);
-  if (magnitude >= LIMIT) throw new Error(`Integer out of range: ${text}`);
-  return m[1] === '-' ? -magnitude : magnitude;
+  const n = readInteger(text, { hex: true });
+  if (n === undefined) throw new Error(`Not an integer: ${text}`);
+  if (n >= LIMIT || n <= -LIMIT) throw new Error(`Integer out of range: ${text}`);
+  return n;
 }
 
 function readColor(value: string): number {
