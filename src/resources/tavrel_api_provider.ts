@@ -10,6 +10,7 @@ import { getPlatform, type PlatformName } from '../platform/device';
 import { type HttpClient, newHttpClient } from '../platform/http';
 import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import { Exception, errorText } from '../utility/exception';
+import { orNull } from '../utility/or_null';
 import { pathSegment as seg } from '../utility/percent';
 import { decodeBody } from './charset';
 
@@ -30,9 +31,6 @@ interface Place {
   cityId: string;
   cityFolder: string | undefined;
 }
-
-const orNull = (value: string | number | bigint | undefined | null): string =>
-  value === undefined || value === null ? 'null' : String(value);
 
 /** Element 0 with a non-null "status" is the server's way of saying "none". */
 function checkNone(json: JsonValue, noneText: string): JsonValue[] {

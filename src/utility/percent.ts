@@ -2,26 +2,30 @@ import { Exception } from './exception';
 
 const encoder = new TextEncoder();
 const HEX = '0123456789ABCDEF';
+export const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-function isUnreserved(byte: number): boolean {
-  return (
-    (byte >= 0x41 && byte <= 0x5a) || // A-Z
-    (byte >= 0x61 && byte <= 0x7a) || // a-z
-    (byte >= 0x30 && byte <= 0x39) || // 0-9
-    byte === 0x2d || // -
-    byte === 0x2e || // .
-    byte === 0x5f || // _
-    byte === 0x7e // ~
-  );
+/** What each byte is written as: an ASCII one `kept` holds as itself, one `instead` names as given, any other as %XX. */
+export function escapeTable(kept: string, instead: Readonly<Record<string, string>> = {}): readonly string[] {
+  const table: string[] = [];
+  for (let byte = 0; byte < 256; byte++) {
+    const c = String.fromCharCode(byte);
+    table.push(instead[c] ?? (byte < 0x80 && kept.includes(c) ? c : `%${HEX[byte >> 4]}${HEX[byte & 15]}`));
+  }
+  return table;
 }
+
+/** The UTF-8 bytes of `text`, each written as `table` says. */
+export function escapeBytes(text: string, table: readonly string[]): string {
+  let out = '';
+  for (const byte of encoder.encode(text)) out += table[byte];
+  return out;
+}
+
+const UNRESERVED = escapeTable(`${ALPHANUMERIC}-._~`);
 
 /** UTF-8 bytes, every byte but A-Z a-z 0-9 - . _ ~ as %XX (unlike encodeURIComponent, which keeps !'()*). */
 export function percentEncode(text: string): string {
-  let out = '';
-  for (const byte of encoder.encode(text)) {
-    out += isUnreserved(byte) ? String.fromCharCode(byte) : `%${HEX[byte >> 4]}${HEX[byte & 15]}`;
-  }
-  return out;
+  return escapeBytes(text, UNRESERVED);
 }
 
 /**

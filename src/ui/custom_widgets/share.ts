@@ -5,6 +5,8 @@ import { settings } from '../../config/settings';
 import { linkClient } from '../../platform/links';
 import { type IntKey, openPreferences, type PreferenceStore, type TextKey } from '../../platform/preferences';
 import { shareSheet } from '../../platform/share';
+import { ALPHANUMERIC, escapeBytes, escapeTable } from '../../utility/percent';
+import { orNull } from '../../utility/or_null';
 import { checkConnection } from '../../utility/utility';
 import { plainText, type StyledText } from './lib/src/styled_text';
 import { NoticeBar } from './notice_bar';
@@ -19,20 +21,11 @@ const IOS_MIN_VERSION = '1.0';
 /** A value handed over by a caller or read from the store; null and undefined are absent. */
 type Value = string | null | undefined;
 
-const encoder = new TextEncoder();
-const HEX = '0123456789ABCDEF';
-const UNRESERVED = /[A-Za-z0-9\-_.!~*'()]/;
+const QUERY = escapeTable(`${ALPHANUMERIC}-_.!~*'()`, { ' ': '+' });
 
 /** A URL query component: RFC 2396 unreserved characters kept, space as "+", the rest as UTF-8 escapes. */
 export function encodeQueryComponent(text: string): string {
-  let out = '';
-  for (const byte of encoder.encode(text)) {
-    const c = String.fromCharCode(byte);
-    if (byte < 0x80 && UNRESERVED.test(c)) out += c;
-    else if (byte === 0x20) out += '+';
-    else out += `%${HEX[byte >> 4]}${HEX[byte & 15]}`;
-  }
-  return out;
+  return escapeBytes(text, QUERY);
 }
 
 /** Pairs in the given order; a key whose value is absent or empty is written alone. */
@@ -105,22 +98,17 @@ export function newsExcerpt(content: StyledText): string {
   return text.length > EXCERPT_LENGTH ? `${text.slice(0, EXCERPT_LENGTH)}...` : text;
 }
 
-const orNull = (v: Value): string => v ?? 'null';
-
 export function newsShareText(excerpt: string, date: Value, link: string): string {
   return `${excerpt}\n${orNull(date)} \n\nvia Tavrel\nread more...\n${link}`;
 }
 
 export function businessShareText(name: Value, typeName: Value, city: Value, link: string): string {
-  const title = name === undefined || name === null ? 'null' : name.toUpperCase();
-  return `"${title}"\n(${orNull(typeName)})\n@ ${orNull(city)}\nView more details in Tavrel\n\n${link}`;
+  return `"${orNull(name?.toUpperCase())}"\n(${orNull(typeName)})\n@ ${orNull(city)}\nView more details in Tavrel\n\n${link}`;
 }
 
 /** The caller's own id when it has one, else the stored integer, else the text null. */
 function idOf(own: Value, store: PreferenceStore, key: IntKey): string {
-  if (own !== undefined && own !== null) return own;
-  const stored = store.getInt(key);
-  return stored === undefined ? 'null' : String(stored);
+  return own ?? orNull(store.getInt(key));
 }
 
 function textOf(own: Value, store: PreferenceStore, key: TextKey): Value {
