@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator/navigator';
 import { openScreen } from '../../app/navigator/screens';
 import { useClampOverflow } from './clamp_overflow';
-import { launchLink } from './launch_link';
+import { openLink } from './launch_link';
 import { HTML } from './lib/src/html_stylist';
 import type { StyledText } from './lib/src/styled_text';
 import { StyledTextView } from './lib/src/styled_text_view';
@@ -36,11 +36,6 @@ export function expandButtonLabel(
   return maxLines === expandedMaxLines ? 'Continue reading' : 'Read more';
 }
 
-/** Opens a link of the text; nobody waits, so a failure only reaches the debug console. */
-function _launchURL(url: string): void {
-  launchLink(url).catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
-}
-
 /**
  * A post's HTML as styled text: first 5 lines, "Read more" to 20, then "Continue reading" opens the whole
  * item; "Share" under it.
@@ -62,7 +57,7 @@ export function ExpandableHtml({
 
   // Converting is pure for one text and one (stable) links callback.
   const styled: StyledText = useMemo(
-    () => HTML.toTextSpanOrPlain({}, htmlContent, { linksCallback: _launchURL }),
+    () => HTML.toTextSpanOrPlain({}, htmlContent, { linksCallback: openLink }),
     [htmlContent],
   );
 

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../app/navigator/navigator';
 import type { NewsList } from '../../../models/news_list';
 import { eventData, isErrorEvent, useStream } from '../../../utility/stream';
 import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
-import { launchLink } from '../../custom_widgets/launch_link';
+import { openLink } from '../../custom_widgets/launch_link';
 import { HTML } from '../../custom_widgets/lib/src/html_stylist';
 import type { StyledText } from '../../custom_widgets/lib/src/styled_text';
 import { StyledTextView } from '../../custom_widgets/lib/src/styled_text_view';
@@ -53,11 +53,6 @@ export function newsRequest(props: NewsScreenProps): NewsRequest {
 /** One news item or advertisement on a page of its own. */
 export function NewsScreen(props: NewsScreenProps) {
   return <_NewsScreenState widget={props} />;
-}
-
-/** A link in a fetched item's text; nobody waits, so a refusal only reaches the debug console. */
-function _launchURL(url: string): void {
-  launchLink(url).catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
 }
 
 /** The screen's state: the carousel's shown index, and for a fetched item the stream's latest event. */
@@ -129,7 +124,7 @@ function FetchedItem({ item, buildContent }: { item: NewsList; buildContent: Bui
     () =>
       item.content === undefined
         ? undefined
-        : HTML.toTextSpanOrPlain({}, item.content, { linksCallback: _launchURL }),
+        : HTML.toTextSpanOrPlain({}, item.content, { linksCallback: openLink }),
     [item.content],
   );
   // Computed on every render: the label moves on at midnight.
