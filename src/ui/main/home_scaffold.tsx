@@ -10,12 +10,12 @@ import { network } from '../../platform/network';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { StackOverlay } from '../../stack_overlay/stack_overlay';
 import { checkConnection, displayDialog } from '../../utility/utility';
+import { browserClock } from '../custom_widgets/animation';
 import { DimmingLayer } from '../custom_widgets/dimming_layer';
 import { createFingerDrag } from '../custom_widgets/finger_drag';
 import { OfflineView } from '../custom_widgets/status_views';
 import { openScreen, openScreenForResult } from '../../app/navigator/screens';
 import {
-  browserTicker,
   dragStep,
   MenuController,
   menuCurves,
@@ -119,7 +119,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [preferences, setPreferences] = useState<PreferenceStore | undefined>(undefined);
-  const [menuController] = useState(() => new MenuController({ vsync: browserTicker }));
+  const [menuController] = useState(() => new MenuController({ vsync: browserClock }));
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuShut, setMenuShut] = useState(true);
   const searchInput = useRef<HTMLInputElement | null>(null);

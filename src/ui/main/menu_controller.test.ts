@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { manualClock } from '../custom_widgets/animation';
 import {
   dragStep,
-  type FrameTicker,
   MenuController,
   MenuState,
   mapPoint,
@@ -10,31 +10,6 @@ import {
   settlesOpenAfterCatcherDrag,
   settlesOpenAfterContentDrag,
 } from './menu_controller';
-
-function manualTicker(): FrameTicker & { advance(ms: number): void } {
-  let time = 0;
-  let next = 1;
-  let pending = new Map<number, () => void>();
-  return {
-    now: () => time,
-    request(cb) {
-      pending.set(next, cb);
-      return next++;
-    },
-    cancel(h) {
-      pending.delete(h);
-    },
-    advance(ms) {
-      const end = time + ms;
-      while (time < end) {
-        time = Math.min(end, time + 10);
-        const due = pending;
-        pending = new Map();
-        for (const cb of due.values()) cb();
-      }
-    },
-  };
-}
 
 describe('menu geometry', () => {
   test.each([
@@ -97,7 +72,7 @@ describe('drag', () => {
 
 describe('MenuController', () => {
   test('open and close run 250 ms through their states', () => {
-    const ticker = manualTicker();
+    const ticker = manualClock();
     const menu = new MenuController({ vsync: ticker });
     const seen: string[] = [];
     menu.addListener(() => {
@@ -117,7 +92,7 @@ describe('MenuController', () => {
   });
 
   test('toggle is ignored mid-swing', () => {
-    const ticker = manualTicker();
+    const ticker = manualClock();
     const menu = new MenuController({ vsync: ticker });
     menu.toggle();
     ticker.advance(100);
@@ -130,7 +105,7 @@ describe('MenuController', () => {
   });
 
   test('a swing from halfway takes half the time', () => {
-    const ticker = manualTicker();
+    const ticker = manualClock();
     const menu = new MenuController({ vsync: ticker });
     menu.setValue(0.5);
     menu.open();
@@ -139,7 +114,7 @@ describe('MenuController', () => {
   });
 
   test('direct writes clamp, stop a swing and take the direction of the last swing', () => {
-    const ticker = manualTicker();
+    const ticker = manualClock();
     const menu = new MenuController({ vsync: ticker });
     menu.setValue(0.4);
     expect(menu.state).toBe(MenuState.opening); // no swing yet: forward
@@ -159,7 +134,7 @@ describe('MenuController', () => {
   });
 
   test('opening when already open completes at once', () => {
-    const ticker = manualTicker();
+    const ticker = manualClock();
     const menu = new MenuController({ vsync: ticker });
     menu.setValue(1);
     menu.open();

@@ -1,15 +1,4 @@
-/** The animation clock of the menu: the home screen's frames (tests give a manual one). */
-export interface FrameTicker {
-  now(): number;
-  request(cb: () => void): number;
-  cancel(handle: number): void;
-}
-
-export const browserTicker: FrameTicker = {
-  now: () => performance.now(),
-  request: (cb) => requestAnimationFrame(() => cb()),
-  cancel: (h) => cancelAnimationFrame(h),
-};
+import type { AnimationStatus, FrameClock } from '../custom_widgets/animation';
 
 export const MenuState = {
   closed: 'MenuState.closed',
@@ -19,9 +8,7 @@ export const MenuState = {
 } as const;
 export type MenuState = (typeof MenuState)[keyof typeof MenuState];
 
-type Status = 'dismissed' | 'forward' | 'reverse' | 'completed';
-
-const STATE_OF_STATUS: Record<Status, MenuState> = {
+const STATE_OF_STATUS: Record<AnimationStatus, MenuState> = {
   forward: MenuState.opening,
   reverse: MenuState.closing,
   completed: MenuState.open,
@@ -33,15 +20,16 @@ export const MENU_DURATION_MS = 250;
 /** The zoom-and-slide menu's value, 0 (closed) to 1 (open), with its state; notifies on every change. */
 export class MenuController {
   state: MenuState = MenuState.closed;
-  readonly vsync: FrameTicker;
+  /** The frames of the swing: the browser's on the home screen, a manual clock in tests. */
+  readonly vsync: FrameClock;
   private value = 0;
-  private status: Status = 'dismissed';
+  private status: AnimationStatus = 'dismissed';
   private lastDirection: 'forward' | 'reverse' = 'forward';
   private frame: number | undefined;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
-  constructor({ vsync }: { vsync: FrameTicker }) {
+  constructor({ vsync }: { vsync: FrameClock }) {
     this.vsync = vsync;
   }
 
@@ -116,7 +104,7 @@ export class MenuController {
     this.notify();
   }
 
-  private setStatus(s: Status): void {
+  private setStatus(s: AnimationStatus): void {
     if (s === this.status) return;
     this.status = s;
     this.state = STATE_OF_STATUS[s];
