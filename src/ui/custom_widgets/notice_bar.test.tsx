@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigatorRoot, useNavigator } from '../../app/navigator/navigator';
 import type { AppNavigator } from '../../app/navigator/types';
@@ -17,10 +17,16 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
 });
 
+/** A press at ys[0], moves through the rest 50 ms apart, the release, and the click a browser adds. */
 function drag(el: HTMLElement, ys: number[]) {
-  fireEvent.pointerDown(el, { pointerId: 1, clientY: ys[0] });
-  for (const y of ys.slice(1)) fireEvent.pointerMove(el, { pointerId: 1, clientY: y });
-  fireEvent.pointerUp(el, { pointerId: 1, clientY: ys.at(-1) });
+  const at = (t: number, ev: Event) => {
+    Object.defineProperty(ev, 'timeStamp', { value: 1000 + t });
+    fireEvent(el, ev);
+  };
+  at(0, createEvent.mouseDown(el, { clientY: ys[0], buttons: 1 }));
+  for (let i = 1; i < ys.length; i++) at(50 * i, createEvent.mouseMove(el, { clientY: ys[i], buttons: 1 }));
+  at(50 * (ys.length - 1), createEvent.mouseUp(el, { clientY: ys.at(-1) }));
+  fireEvent.click(el);
 }
 
 describe('NoticeBar, progress', () => {

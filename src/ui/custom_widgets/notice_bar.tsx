@@ -1,23 +1,15 @@
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  type PointerEvent,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useNoticeHandle } from '../../app/navigator/navigator';
 import { pageAnimationsEnabled } from '../../app/navigator/transitions';
+import { createFingerDrag } from './finger_drag';
 import './notice_bar.css';
 
 export const NOTICE_SLIDE_MS = 1000;
 const SNAP_BACK_MS = 250;
 const SLIDE_CURVE = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
-const DRAG_SLOP = 8;
-/** A swipe past this share of the bar's height, or faster than this (px/ms), sends it away. */
+/** A swipe past this share of the bar's height, or faster than this (px/s), sends it away. */
 const SWIPE_SHARE = 0.5;
-const SWIPE_VELOCITY = 0.7;
+const SWIPE_VELOCITY = 700;
 const BELOW = 'translateY(calc(100% + 8px + env(safe-area-inset-bottom, 0px)))';
 const ABOVE = 'translateY(calc(-100% - 8px))';
 
@@ -52,15 +44,6 @@ type Position =
   | { kind: 'drag'; dy: number }
   | { kind: 'away'; direction: 1 | -1 };
 
-interface Drag {
-  pointerId: number;
-  startY: number;
-  lastY: number;
-  lastT: number;
-  velocity: number;
-  moved: boolean;
-}
-
 function positionStyle(p: Position): CSSProperties {
   const slide = `transform ${NOTICE_SLIDE_MS}ms ${SLIDE_CURVE}, opacity ${NOTICE_SLIDE_MS}ms ${SLIDE_CURVE}`;
   switch (p.kind) {
@@ -90,7 +73,8 @@ function PushNotice({
   const [animated] = useState(pageAnimationsEnabled);
   const [position, setPosition] = useState<Position>(animated ? { kind: 'below' } : { kind: 'rest', ms: 0 });
   const bar = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
+  // From the start of a swipe until just after its release, when the click it may cause is no tap.
+  const dragged = useRef(false);
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -120,56 +104,37 @@ function PushNotice({
   );
 
   const tap = () => {
-    if (!leaving.current) onTap?.(() => leave(1));
+    if (!leaving.current && !dragged.current) onTap?.(() => leave(1));
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (leaving.current || drag.current) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = {
-      pointerId: e.pointerId,
-      startY: e.clientY,
-      lastY: e.clientY,
-      lastT: e.timeStamp,
-      velocity: 0,
-      moved: false,
-    };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    // At least a frame apart: events that arrive together would make any step look like a fling.
-    const dt = Math.max(e.timeStamp - d.lastT, 16);
-    d.velocity = (e.clientY - d.lastY) / dt;
-    d.lastY = e.clientY;
-    d.lastT = e.timeStamp;
-    const dy = e.clientY - d.startY;
-    if (Math.abs(dy) > DRAG_SLOP) d.moved = true;
-    if (d.moved) setPosition({ kind: 'drag', dy });
-  };
-
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.moved) {
-      tap();
-      return;
-    }
-    const dy = e.clientY - d.startY;
-    const height = bar.current?.offsetHeight || 1;
-    const far = Math.abs(dy) > height * SWIPE_SHARE;
-    const fast = Math.abs(d.velocity) > SWIPE_VELOCITY && Math.sign(d.velocity) === Math.sign(dy);
-    if (dy !== 0 && (far || fast)) leave(dy > 0 ? 1 : -1);
-    else setPosition({ kind: 'rest', ms: animated ? SNAP_BACK_MS : 0 });
-  };
-
-  const onPointerCancel = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    setPosition({ kind: 'rest', ms: animated ? SNAP_BACK_MS : 0 });
-  };
+  // The swipe reads the latest `leave` and `animated` through a ref; the gesture is made once.
+  const live = useRef({ leave, animated });
+  live.current = { leave, animated };
+  useEffect(() => {
+    const snapBack = () => setPosition({ kind: 'rest', ms: live.current.animated ? SNAP_BACK_MS : 0 });
+    const drag = createFingerDrag({
+      el: bar.current!,
+      gestureName: 'notice-bar',
+      axis: 'y',
+      canStart: () => !leaving.current,
+      onStart: () => {
+        dragged.current = true;
+      },
+      onMove: (dy) => setPosition({ kind: 'drag', dy }),
+      onEnd: (dy, velocity, cancelled) => {
+        setTimeout(() => {
+          dragged.current = false;
+        }, 0);
+        if (cancelled) return snapBack();
+        const height = bar.current?.offsetHeight || 1;
+        const far = Math.abs(dy) > height * SWIPE_SHARE;
+        const fast = Math.abs(velocity) > SWIPE_VELOCITY && Math.sign(velocity) === Math.sign(dy);
+        if (dy !== 0 && (far || fast)) live.current.leave(dy > 0 ? 1 : -1);
+        else snapBack();
+      },
+    });
+    return () => drag.destroy();
+  }, []);
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') tap();
@@ -187,10 +152,7 @@ function PushNotice({
         aria-live="polite"
         data-testid="push-notice"
         style={positionStyle(position)}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
+        onClick={tap}
         onKeyDown={onKeyDown}
       >
         <div className="notice-bar__grip" />
