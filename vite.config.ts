@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { firstScreens } from './scripts/first_screens.ts';
 import { readRelease } from './scripts/release_version.mjs';
 import { readSettings } from './src/config/read_settings.ts';
 
@@ -17,7 +18,13 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production')
     readSettings(loadEnv(mode, process.cwd(), 'VITE_'), false);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      firstScreens([
+        'src/ui/main/location_chooser/location_chooser.tsx',
+        'src/ui/splash_screen/splash_screen.tsx',
+      ]),
+    ],
     // The one source of the version name and build number, also written into the native projects.
     define: { __RELEASE__: JSON.stringify(readRelease(fileURLToPath(new URL('.', import.meta.url)))) },
     resolve: {

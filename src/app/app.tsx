@@ -3,12 +3,11 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { openPreferences } from '../platform/preferences';
 import { type Decision, firstRunDecision } from './first_run';
 import { AppNavigatorRoot } from './navigator/navigator';
-import { preloadScreen, screenPage } from './navigator/screens';
+import { screenPage } from './navigator/screens';
 import './app.css';
 
-// Either first screen may be wanted: both load while the preference store opens.
-preloadScreen('chooser');
-preloadScreen('splash');
+// The page names both first screens' files, so they download with the start script (see
+// scripts/first_screens.ts); only the one chosen below is run.
 
 /** The first page: the chooser on a first run (no stored location), else the splash for the stored city. */
 export function homePage(decision: Decision): Promise<ReactElement> {

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNative } from '../device';
 import { isWholeNumber, parseWholeNumber, type WholeNumber } from '../../utility/whole_number';
 
 /** The nine keys the app keeps. */
@@ -39,6 +40,31 @@ export const capacitorBackend: PreferenceBackend = {
   },
 };
 
+// Where the plugin's web build keeps its values, so that stored choices carry over.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store read directly: the plugin's web build loads its code on first use, a round trip
+ * more before the first screen can be chosen.
+ */
+export function localStorageBackend(given?: Storage): PreferenceBackend {
+  return {
+    async readAll() {
+      const storage = given ?? localStorage;
+      const map = new Map<string, string>();
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        const value = key?.startsWith(WEB_PREFIX) ? storage.getItem(key) : null;
+        if (key && value !== null) map.set(key.slice(WEB_PREFIX.length), value);
+      }
+      return map;
+    },
+    async write(key, value) {
+      (given ?? localStorage).setItem(WEB_PREFIX + key, value);
+    },
+  };
+}
+
 class Store implements PreferenceStore {
   constructor(
     private readonly values: Map<string, string>,
@@ -75,7 +101,7 @@ class Store implements PreferenceStore {
 }
 
 let opening: Promise<PreferenceStore> | undefined;
-let backend: PreferenceBackend = capacitorBackend;
+let backend: PreferenceBackend = isNative() ? capacitorBackend : localStorageBackend();
 
 /** Opens the store once per process; later calls get the same store. */
 export function openPreferences(): Promise<PreferenceStore> {

@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { memoryBackend, openPreferences, type PreferenceBackend, resetPreferencesForTest } from './index';
+import {
+  localStorageBackend,
+  memoryBackend,
+  openPreferences,
+  type PreferenceBackend,
+  resetPreferencesForTest,
+} from './index';
 
 function recordingBackend(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -76,5 +82,26 @@ describe('preference store', () => {
     const [a, b] = await Promise.all([openPreferences(), openPreferences()]);
     expect(a).toBe(b);
     expect(reads).toBe(1);
+  });
+});
+
+describe('browser store', () => {
+  beforeEach(() => localStorage.clear());
+
+  test('reads and writes the entries the plugin web build keeps, and nothing else', async () => {
+    localStorage.setItem('CapacitorStorage.city', 's:Veloria');
+    localStorage.setItem('CapacitorStorage.cityId', 'i:7');
+    localStorage.setItem('city', 's:Other');
+    localStorage.setItem('OtherStorage.cityFolder', 's:other');
+    resetPreferencesForTest(localStorageBackend());
+    const store = await openPreferences();
+    expect([store.getString('city'), store.getInt('cityId'), store.getString('cityFolder')]).toEqual([
+      'Veloria',
+      7,
+      undefined,
+    ]);
+    store.setString('district', 'Northmere');
+    await Promise.resolve();
+    expect(localStorage.getItem('CapacitorStorage.district')).toBe('s:Northmere');
   });
 });

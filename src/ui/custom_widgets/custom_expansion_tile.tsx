@@ -108,18 +108,22 @@ export function CustomExpansionTile({
 function ExpansionBody({ heightFactor, children }: { heightFactor: number; children: ReactNode[] }) {
   const inner = useRef<HTMLDivElement>(null);
   const [fullHeight, setFullHeight] = useState(0);
+  // Measured only while the section opens or closes: an open one forces no layout when it is built.
+  const moving = heightFactor < 1;
   useLayoutEffect(() => {
+    if (!moving) return;
     const el = inner.current!;
-    setFullHeight(el.getBoundingClientRect().height);
-    const observer = new ResizeObserver(() => setFullHeight(el.getBoundingClientRect().height));
+    const measure = () => setFullHeight(el.getBoundingClientRect().height);
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [moving]);
   return (
     <div
       className="custom-expansion-tile__window"
       style={{
-        height: heightFactor >= 1 ? 'auto' : heightFactor * fullHeight,
+        height: moving ? heightFactor * fullHeight : 'auto',
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',

@@ -1,0 +1,58 @@
+// Build plugin: the page names the scripts and styles of the first screens (the location chooser and
+// the splash), so that they download with the start script instead of after it has run, and the
+// loader adds no link tags of its own later, on the main thread.
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+
+type Chunk = Rolldown.OutputChunk;
+
+/** A chunk and the chunks it imports, not the entry's (the page loads that anyway). */
+function collect(chunk: Chunk, byFile: Map<string, Chunk>, seen: Set<string>): void {
+  if (chunk.isEntry || seen.has(chunk.fileName)) return;
+  seen.add(chunk.fileName);
+  for (const file of chunk.imports) {
+    const imported = byFile.get(file);
+    if (imported) collect(imported, byFile, seen);
+  }
+}
+
+/** The link tags of the chunks (and their styles) whose source module ends with one of `modules`. */
+export function firstScreenTags(
+  bundle: Rolldown.OutputBundle,
+  modules: readonly string[],
+  base: string,
+): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  for (const name of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(name));
+    if (!chunk) throw new Error(`No chunk for the first screen ${name}`);
+    collect(chunk, byFile, seen);
+  }
+  const files = [...seen];
+  const styles = new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
+  const link = (rel: string, file: string): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel, crossorigin: true, href: base + file },
+    injectTo: 'head',
+  });
+  return [...files.map((f) => link('modulepreload', f)), ...[...styles].map((f) => link('stylesheet', f))];
+}
+
+/** `modules`: the endings of the first screens' source paths. */
+export function firstScreens(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'tavrel-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return ctx.bundle ? firstScreenTags(ctx.bundle, modules, base) : undefined;
+      },
+    },
+  };
+}
