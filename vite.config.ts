@@ -55,6 +55,9 @@ export default defineConfig(({ command, mode }) => {
         // @ionic/core declares no side-effect information, so every component @ionic/react names would
         // be kept; a component module does nothing until its element is defined, so unused ones can go.
         treeshake: {
+          // @ionic/react makes every wrapper at load time, unmarked: the ones the app never renders (and
+          // the components they define) can go too.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
           moduleSideEffects: [
             { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
           ],

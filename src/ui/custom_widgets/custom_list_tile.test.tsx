@@ -238,4 +238,15 @@ describe('CustomListTile', () => {
       vi.useRealTimers();
     }
   });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('enabled %s: no ink until the first press, then the ink Ionic shows the press in', (enabled, inks) => {
+    render(<CustomListTile title="Row" enabled={enabled} onTap={() => {}} />);
+    const tile = screen.getByText('Row').closest('button') as HTMLElement;
+    expect(tile.querySelectorAll('ion-ripple-effect')).toHaveLength(0);
+    fireEvent.pointerDown(tile);
+    expect(tile.querySelectorAll('ion-ripple-effect')).toHaveLength(inks);
+  });
 });

@@ -1,7 +1,8 @@
-import { IonRippleEffect } from '@ionic/react';
 import { createContext, type CSSProperties, type ReactNode, useContext, useMemo, useRef } from 'react';
 import { type AmbientTheme, useAmbientTheme } from './ambient_theme';
 import { type Color, cssColor } from './argb_color';
+import { useTouchInk } from './touch_ink';
+import './custom_list_tile.css';
 
 export type ListTileStyle = 'list' | 'drawer';
 
@@ -141,12 +142,14 @@ export function CustomListTile({
     timer: undefined,
     fired: false,
   });
+  const touchInk = useTouchInk(enabled);
 
   const cancelLongPress = () => {
     clearTimeout(longPress.current.timer);
     longPress.current.timer = undefined;
   };
   const onPointerDown = () => {
+    touchInk.onPointerDown();
     longPress.current.fired = false;
     if (!enabled || !onLongPress) return;
     cancelLongPress();
@@ -160,42 +163,14 @@ export function CustomListTile({
     if (longPress.current.fired) return;
     if (enabled) onTap?.();
   };
-  const tileStyle: CSSProperties = {
-    position: 'relative',
-    display: 'flex',
-    width: '100%',
-    margin: 0,
-    border: 0,
-    background: 'transparent',
-    font: 'inherit',
-    color: 'inherit',
-    textAlign: 'start',
-    alignItems: 'center',
-    height: 48,
-    boxSizing: 'border-box',
-    paddingLeft: 'max(16px, env(safe-area-inset-left))',
-    paddingRight: 'max(16px, env(safe-area-inset-right))',
-    cursor: enabled && onTap ? 'pointer' : undefined,
-    WebkitTapHighlightColor: 'transparent',
-    userSelect: 'none',
-  };
+  // The fixed look is in custom_list_tile.css; only what varies is set here.
+  const tileStyle: CSSProperties = { height: 48, cursor: enabled && onTap ? 'pointer' : undefined };
   const titleStyle: CSSProperties = {
-    position: 'relative',
-    flex: '1 1 0',
-    minWidth: 0,
-    overflow: 'hidden',
-    overflowWrap: 'break-word',
     fontSize: theme.dense ? 13 : base.fontSize,
     fontWeight: base.fontWeight,
     color: cssColor(textColor),
-    transition: 'color 200ms linear, font-size 200ms linear',
   };
   const trailingStyle: CSSProperties = {
-    position: 'relative',
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    marginInlineStart: 8,
     maxHeight: theme.dense ? 48 : 56,
     color: iconColor === undefined ? undefined : cssColor(iconColor),
   };
@@ -215,9 +190,7 @@ export function CustomListTile({
       onPointerLeave={cancelLongPress}
     >
       {/* The ink is clipped to the tile; the tile itself is not, so a tall title can spill. */}
-      <span style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-        {enabled && <IonRippleEffect />}
-      </span>
+      <span className="custom-list-tile__ink">{touchInk.ink}</span>
       <span className="custom-list-tile__title" style={titleStyle}>
         {title}
       </span>

@@ -1,4 +1,4 @@
-import { IonContent, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import type { AppNavigator } from '../../../app/navigator/types';
@@ -10,6 +10,7 @@ import { checkConnection, displayDialog } from '../../../utility/utility';
 import { ErrorImage, PlaceholderImage } from '../../custom_widgets/image_assets';
 import { NetworkImage } from '../../custom_widgets/network_image';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
+import { useTouchInk } from '../../custom_widgets/touch_ink';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
 import { openScreen } from '../../../app/navigator/screens';
 import { BackToTopButton, useBackToTop } from './back_to_top';
@@ -109,12 +110,14 @@ export function useTabLoading(configuration: object | undefined, load: () => voi
 export { useDisposeOnUnmount };
 
 function CategoryTile({ category, onTap }: { category: BusinessModel; onTap: () => void }) {
+  const { ink, onPointerDown } = useTouchInk();
   return (
     <button
       type="button"
       className="category-tile ion-activatable"
       data-testid="category-tile"
       onClick={onTap}
+      onPointerDown={onPointerDown}
     >
       <NetworkImage
         url={category.iconPath}
@@ -124,7 +127,7 @@ function CategoryTile({ category, onTap }: { category: BusinessModel; onTap: () 
         error={<ErrorImage />}
       />
       <span className="category-tile__name">{category.categoryName}</span>
-      <IonRippleEffect />
+      {ink}
     </button>
   );
 }
