@@ -20,10 +20,15 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      firstScreens([
-        'src/ui/main/location_chooser/location_chooser.tsx',
-        'src/ui/splash_screen/splash_screen.tsx',
-      ]),
+      firstScreens({
+        modules: ['src/ui/main/location_chooser/location_chooser.tsx', 'src/ui/splash_screen/splash_screen.tsx'],
+        fonts: [
+          'noto-sans-latin-400-normal',
+          'noto-sans-latin-500-normal',
+          'noto-sans-latin-600-normal',
+          'abel-latin-400-normal',
+        ],
+      }),
     ],
     // The one source of the version name and build number, also written into the native projects.
     define: { __RELEASE__: JSON.stringify(readRelease(fileURLToPath(new URL('.', import.meta.url)))) },

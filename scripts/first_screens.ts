@@ -1,6 +1,7 @@
-// Build plugin: the page names the scripts and styles of the first screens (the location chooser and
-// the splash), so that they download with the start script instead of after it has run, and the
-// loader adds no link tags of its own later, on the main thread.
+// Build plugin: the page names the scripts, styles and fonts of the first screens (the location chooser
+// and the splash), so that they download with the start script instead of after it has run: the
+// loader adds no link tags of its own later, on the main thread, and the first text is laid out once,
+// in its own font.
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 type Chunk = Rolldown.OutputChunk;
@@ -15,10 +16,17 @@ function collect(chunk: Chunk, byFile: Map<string, Chunk>, seen: Set<string>): v
   }
 }
 
-/** The link tags of the chunks (and their styles) whose source module ends with one of `modules`. */
+export interface FirstScreens {
+  /** The endings of the first screens' source paths. */
+  modules: readonly string[];
+  /** The starts of the names of the font files they draw with. */
+  fonts: readonly string[];
+}
+
+/** The link tags of the first screens' chunks with their styles, and of their font files. */
 export function firstScreenTags(
   bundle: Rolldown.OutputBundle,
-  modules: readonly string[],
+  { modules, fonts }: FirstScreens,
   base: string,
 ): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
@@ -31,16 +39,24 @@ export function firstScreenTags(
   }
   const files = [...seen];
   const styles = new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
-  const link = (rel: string, file: string): HtmlTagDescriptor => ({
+  const fontFiles = fonts.map((name) => {
+    const file = Object.keys(bundle).find((f) => f.startsWith(`assets/${name}-`) && f.endsWith('.woff2'));
+    if (!file) throw new Error(`No font file ${name}`);
+    return file;
+  });
+  const link = (rel: string, file: string, more: Record<string, string> = {}): HtmlTagDescriptor => ({
     tag: 'link',
-    attrs: { rel, crossorigin: true, href: base + file },
+    attrs: { rel, crossorigin: true, href: base + file, ...more },
     injectTo: 'head',
   });
-  return [...files.map((f) => link('modulepreload', f)), ...[...styles].map((f) => link('stylesheet', f))];
+  return [
+    ...files.map((f) => link('modulepreload', f)),
+    ...[...styles].map((f) => link('stylesheet', f)),
+    ...fontFiles.map((f) => link('preload', f, { as: 'font', type: 'font/woff2' })),
+  ];
 }
 
-/** `modules`: the endings of the first screens' source paths. */
-export function firstScreens(modules: readonly string[]): Plugin {
+export function firstScreens(screens: FirstScreens): Plugin {
   let base = '/';
   return {
     name: 'tavrel-first-screens',
@@ -51,7 +67,7 @@ export function firstScreens(modules: readonly string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        return ctx.bundle ? firstScreenTags(ctx.bundle, modules, base) : undefined;
+        return ctx.bundle ? firstScreenTags(ctx.bundle, screens, base) : undefined;
       },
     },
   };

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type PageStateKey, usePageStore } from '../../app/navigator/navigator';
@@ -6,6 +5,7 @@ import { type AmbientTheme, useAmbientTheme } from './ambient_theme';
 import { type Color, cssColor, lerpColor } from './argb_color';
 import { easeIn, easeOut, useAnimationValue } from './animation';
 import { CustomListTile, CustomListTileThemeMerge } from './custom_list_tile';
+import { SvgIcon } from './svg_icon';
 
 export const EXPANSION_MS = 200;
 const BLACK: Color = 0xff000000;
@@ -90,9 +90,8 @@ export function CustomExpansionTile({
           leading={leading}
           title={title}
           trailing={
-            <IonIcon
+            <SvgIcon
               icon={chevronDown}
-              aria-hidden="true"
               className="custom-expansion-tile__chevron"
               style={{ fontSize: 24, transform: `rotate(${v.iconTurns * 360}deg)` }}
             />

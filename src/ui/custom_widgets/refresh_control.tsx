@@ -113,11 +113,12 @@ export function RefreshControl({ onRefresh }: { onRefresh: () => Promise<unknown
         className={`refresh-control__indicator${phase === 'done' ? ' refresh-control__indicator--done' : ''}`}
         style={{ opacity: look.opacity }}
       >
+        {/* At rest nothing shows, and no spinner turns unseen behind the list. */}
         {look.arrow ? (
           <IonIcon icon={arrowDown} mode="ios" className="refresh-control__arrow" aria-hidden="true" />
-        ) : (
+        ) : phase !== 'idle' ? (
           <PlatformSpinner radius={12} />
-        )}
+        ) : null}
       </div>
     </IonRefresher>
   );

@@ -27,6 +27,7 @@ import { checkConnection, displayDialog } from '../../../utility/utility';
 import { CustomExpansionTile } from '../../custom_widgets/custom_expansion_tile';
 import { CustomListTile } from '../../custom_widgets/custom_list_tile';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
+import { SvgIcon } from '../../custom_widgets/svg_icon';
 import { ErrorView, OfflineView, PlatformSpinner } from '../../custom_widgets/status_views';
 import { type CityChoiceDeps, chooseCity } from './choose_city';
 import { bloc, type ChosenLocation, NO_MATCH } from './location_bloc';
@@ -275,14 +276,15 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
           )}
           <IonTitle className="location-chooser__title">Choose location</IonTitle>
         </IonToolbar>
-        <IonToolbar className="location-chooser__bar location-chooser__search-band">
+        {/* The app bar's lower band: laid out as a toolbar, without a second toolbar element. */}
+        <div className="location-chooser__search-band">
           <div
             className={`chooser-search chooser-search--${isIOS() ? 'ios' : 'md'}`}
             data-testid="search-box"
           >
             {showSearchRow && (
               <form className="chooser-search__row" action="" onSubmit={onSubmit}>
-                <IonIcon icon={search} className="chooser-search__icon" aria-hidden="true" />
+                <SvgIcon icon={search} className="chooser-search__icon" />
                 <input
                   ref={inputRef}
                   className="chooser-search__field"
@@ -311,12 +313,12 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
                     hideOverlay();
                   }}
                 >
-                  <IonIcon icon={isIOS() ? closeCircle : close} aria-hidden="true" />
+                  <SvgIcon icon={isIOS() ? closeCircle : close} />
                 </button>
               </form>
             )}
           </div>
-        </IonToolbar>
+        </div>
       </IonHeader>
       <IonContent className="location-chooser__content">
         <CityChoiceContext.Provider value={choice}>
