@@ -21,7 +21,10 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       firstScreens({
-        modules: ['src/ui/main/location_chooser/location_chooser.tsx', 'src/ui/splash_screen/splash_screen.tsx'],
+        modules: [
+          'src/ui/main/location_chooser/location_chooser.tsx',
+          'src/ui/splash_screen/splash_screen.tsx',
+        ],
         fonts: [
           'noto-sans-latin-400-normal',
           'noto-sans-latin-500-normal',
