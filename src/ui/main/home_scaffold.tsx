@@ -21,8 +21,7 @@ import {
   menuCurves,
   menuGeometry,
   menuTransformCss,
-  settlesOpenAfterCatcherDrag,
-  settlesOpenAfterContentDrag,
+  settlesOpenAfterDrag,
 } from './menu_controller';
 import { Business } from './tabs/business';
 import { Emergency } from './tabs/emergency';
@@ -182,6 +181,10 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
       const rtl = getComputedStyle(document.documentElement).direction === 'rtl';
       menuController.setValue(dragFrom.current + dragStep(dx, CONTENT_WIDTH, rtl));
     },
+    onEnd: () => {
+      if (settlesOpenAfterDrag(dragFrom.current, menuController.percentOpen)) menuController.open();
+      else menuController.close();
+    },
   };
 
   const unfocusSearch = () => {
@@ -281,14 +284,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
   );
 
   const contentPage = (
-    <MenuDragArea
-      className="home-content"
-      drag={menuDrag}
-      onEnd={() => {
-        if (settlesOpenAfterContentDrag(menuController.percentOpen)) menuController.open();
-        else menuController.close();
-      }}
-    >
+    <MenuDragArea className="home-content" drag={menuDrag}>
       <IonHeader className="home-header">
         <IonToolbar className="home-toolbar">
           <IonButtons slot="start">
@@ -341,10 +337,6 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
       data-testid="menu-catcher"
       onTap={() => menuController.close()}
       drag={menuDrag}
-      onEnd={() => {
-        if (settlesOpenAfterCatcherDrag(menuController.percentOpen)) menuController.open();
-        else menuController.close();
-      }}
     />
   );
 
@@ -370,14 +362,14 @@ interface MenuDrag {
   onStart: () => void;
   /** dx: the finger's distance from where it went down. */
   onMove: (dx: number) => void;
+  /** After the release position has been applied. */
+  onEnd: () => void;
 }
 
 interface MenuDragAreaProps {
   className: string;
   children?: ReactNode;
   drag: MenuDrag;
-  /** After the release position has been applied. */
-  onEnd: () => void;
   onTap?: () => void;
   'data-testid'?: string;
 }
@@ -393,10 +385,10 @@ function inHorizontalScroller(target: Element | null, area: Element): boolean {
 }
 
 /** An area whose horizontal drags move the menu; vertical scrolls and horizontal scrollers inside it are left alone. */
-function MenuDragArea({ className, children, drag, onEnd, onTap, ...rest }: MenuDragAreaProps) {
+function MenuDragArea({ className, children, drag, onTap, ...rest }: MenuDragAreaProps) {
   const el = useRef<HTMLDivElement | null>(null);
-  const handlers = useRef({ drag, onEnd });
-  handlers.current = { drag, onEnd };
+  const handlers = useRef({ drag });
+  handlers.current = { drag };
   const dragged = useRef(false);
 
   useEffect(() => {
@@ -416,7 +408,7 @@ function MenuDragArea({ className, children, drag, onEnd, onTap, ...rest }: Menu
       onMove: (dx) => handlers.current.drag.onMove(dx),
       onEnd: (dx) => {
         handlers.current.drag.onMove(dx);
-        handlers.current.onEnd();
+        handlers.current.drag.onEnd();
         // The click that may follow the release is not a tap.
         setTimeout(() => {
           dragged.current = false;

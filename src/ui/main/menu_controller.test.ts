@@ -9,6 +9,7 @@ import {
   menuTransformCss,
   settlesOpenAfterCatcherDrag,
   settlesOpenAfterContentDrag,
+  settlesOpenAfterDrag,
 } from './menu_controller';
 
 describe('menu geometry', () => {
@@ -67,6 +68,10 @@ describe('drag', () => {
   ])('released at %f: content drag opens %s, catcher drag opens %s', (v, content, catcher) => {
     expect(settlesOpenAfterContentDrag(v)).toBe(content);
     expect(settlesOpenAfterCatcherDrag(v)).toBe(catcher);
+    // Which rule holds follows from where the drag began, not from which area the finger touched.
+    expect(settlesOpenAfterDrag(0, v)).toBe(content);
+    expect(settlesOpenAfterDrag(0.5, v)).toBe(content);
+    expect(settlesOpenAfterDrag(1, v)).toBe(catcher);
   });
 });
 

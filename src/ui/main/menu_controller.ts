@@ -205,3 +205,11 @@ export function settlesOpenAfterContentDrag(v: number): boolean {
 export function settlesOpenAfterCatcherDrag(v: number): boolean {
   return v >= 0.7;
 }
+
+/**
+ * How a drag that began at `from` settles at `v`: one that began on the open menu by the catcher's
+ * rule, even when the finger came down on the content in the frame before the catcher was drawn.
+ */
+export function settlesOpenAfterDrag(from: number, v: number): boolean {
+  return from === 1 ? settlesOpenAfterCatcherDrag(v) : settlesOpenAfterContentDrag(v);
+}
