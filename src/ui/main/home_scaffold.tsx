@@ -28,6 +28,7 @@ import { Emergency } from './tabs/emergency';
 import { News } from './tabs/news';
 import { TabShownContext } from './tabs/tab_shown';
 import { Service } from './tabs/service';
+import '../custom_widgets/search_box.css';
 import './home_scaffold.css';
 
 export type TabKey = 'BusinessTab' | 'ServiceTab' | 'NewsTab' | 'EmergencyTab';
@@ -249,18 +250,18 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
   const toolbar = (
     // Submitted through the form: some Android keyboards send their search key while still composing.
     <form
-      className={`home-search ${ios ? 'home-search--ios' : 'home-search--md'}`}
+      className={`search-box search-box--${ios ? 'ios' : 'md'} home-search`}
       action=""
       onSubmit={(e) => {
         e.preventDefault();
         void onSubmit(searchInput.current?.value ?? '');
       }}
     >
-      <IonIcon className="home-search__icon" icon={search} aria-hidden="true" />
+      <IonIcon className="search-box__icon" icon={search} aria-hidden="true" />
       {preferences ? (
         <input
           ref={searchInput}
-          className="home-search__input"
+          className="search-box__field"
           type="text"
           value={searchText}
           placeholder={`Search ${city}`}
@@ -275,9 +276,14 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
           }}
         />
       ) : (
-        <span className="home-search__input" />
+        <span className="search-box__field" />
       )}
-      <button type="button" className="home-search__clear" aria-label="Clear" onClick={onClear}>
+      <button
+        type="button"
+        className="search-box__clear home-search__clear"
+        aria-label="Clear"
+        onClick={onClear}
+      >
         <IonIcon icon={ios ? closeCircle : close} aria-hidden="true" />
       </button>
     </form>

@@ -34,6 +34,7 @@ import { BusinessCard, firstContactNumber, logoUrls } from './business_card';
 import { ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
 import { ALL_AREAS, bloc } from './details_bloc';
 import { sortIcon } from './details_icons';
+import '../../custom_widgets/search_box.css';
 import './details.css';
 import { DimmingLayer } from '../../custom_widgets/dimming_layer';
 import { singleFlight } from '../../../utility/single_flight';
@@ -295,7 +296,7 @@ function SearchField({
   return (
     <input
       ref={inputRef}
-      className="details-search__field"
+      className="search-box__field"
       type="text"
       enterKeyHint="search"
       autoComplete="off"
@@ -396,7 +397,7 @@ export function Details({ categoryId, keyword }: DetailsProps) {
 
   const _buildToolbar = () => (
     <form
-      className={`details-search details-search--${ios ? 'ios' : 'md'}`}
+      className={`search-box search-box--${ios ? 'ios' : 'md'} details-search`}
       action=""
       onSubmit={(ev) => {
         ev.preventDefault();
@@ -404,7 +405,7 @@ export function Details({ categoryId, keyword }: DetailsProps) {
         void state.onSubmitted(state.searchController.text);
       }}
     >
-      <IonIcon icon={search} className="details-search__icon" aria-hidden="true" />
+      <IonIcon icon={search} className="search-box__icon" aria-hidden="true" />
       {prefs ? (
         <SearchField
           controller={state.searchController}
@@ -413,9 +414,9 @@ export function Details({ categoryId, keyword }: DetailsProps) {
           onTap={state.onSearchTap}
         />
       ) : (
-        <span className="details-search__field" />
+        <span className="search-box__field" />
       )}
-      <button type="button" className="details-search__clear" aria-label="Clear" onClick={state.onClear}>
+      <button type="button" className="search-box__clear" aria-label="Clear" onClick={state.onClear}>
         <IonIcon icon={ios ? closeCircle : close} aria-hidden="true" />
       </button>
     </form>

@@ -31,6 +31,7 @@ import { SvgIcon } from '../../custom_widgets/svg_icon';
 import { ErrorView, OfflineView, PlatformSpinner } from '../../custom_widgets/status_views';
 import { type CityChoiceDeps, chooseCity } from './choose_city';
 import { bloc, type ChosenLocation, NO_MATCH } from './location_bloc';
+import '../../custom_widgets/search_box.css';
 import './location_chooser.css';
 import { DimmingLayer } from '../../custom_widgets/dimming_layer';
 
@@ -278,16 +279,13 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
         </IonToolbar>
         {/* The app bar's lower band: laid out as a toolbar, without a second toolbar element. */}
         <div className="location-chooser__search-band">
-          <div
-            className={`chooser-search chooser-search--${isIOS() ? 'ios' : 'md'}`}
-            data-testid="search-box"
-          >
+          <div className={`search-box search-box--${isIOS() ? 'ios' : 'md'}`} data-testid="search-box">
             {showSearchRow && (
               <form className="chooser-search__row" action="" onSubmit={onSubmit}>
-                <SvgIcon icon={search} className="chooser-search__icon" />
+                <SvgIcon icon={search} className="search-box__icon chooser-search__icon" />
                 <input
                   ref={inputRef}
-                  className="chooser-search__field"
+                  className="search-box__field"
                   type="text"
                   enterKeyHint="search"
                   autoComplete="off"
@@ -305,7 +303,7 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
                 />
                 <button
                   type="button"
-                  className="chooser-search__clear"
+                  className="search-box__clear"
                   aria-label="Clear"
                   onClick={() => {
                     setSearchText('');
