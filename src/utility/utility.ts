@@ -1,8 +1,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { settings } from '../config/settings';
-import { urlLauncher } from '../platform/launcher';
 import { network } from '../platform/network';
+import { launchUrl } from './launch';
 import { percentEncode } from './percent';
 import './no_connection_dialog.css';
 
@@ -51,18 +51,6 @@ async function showNoConnectionAlert(): Promise<void> {
   await alert.present();
 }
 
-/** A failed launch; its text is "Could not launch " and the address. */
-export class LaunchError extends Error {
-  constructor(readonly url: string) {
-    super(`Could not launch ${url}`);
-    this.name = 'LaunchError';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
 // Characters a dial string keeps as they are; anything else (a "#" would cut the number as a fragment) is
 // percent-encoded.
 const DIAL_KEPT = /[0-9+*,;\-.()]/;
@@ -78,21 +66,16 @@ function requireNumber(number: string | undefined | null): string {
   return number;
 }
 
-async function launch(url: string): Promise<void> {
-  if (!(await urlLauncher.canOpen(url))) throw new LaunchError(url);
-  await urlLauncher.open(url);
-}
-
 /** Opens the dialer with the number, spaces removed. */
 export async function makePhoneCall(number: string | undefined | null): Promise<void> {
   const digits = requireNumber(number).replaceAll(' ', '');
-  await launch(`tel:${encodeDialString(digits)}`);
+  await launchUrl(`tel:${encodeDialString(digits)}`);
 }
 
 /** Opens the messaging app with the number, spaces removed. */
 export async function sendSMS(number: string | undefined | null): Promise<void> {
   const digits = requireNumber(number).replaceAll(' ', '');
-  await launch(`sms:${encodeDialString(digits)}`);
+  await launchUrl(`sms:${encodeDialString(digits)}`);
 }
 
 /**
@@ -103,5 +86,5 @@ export async function openWhatsApp(number: string | undefined | null, message?: 
   const digits = requireNumber(number).replace(/[^0-9]/g, '');
   let url = settings.chatPrefix + digits;
   if (message !== undefined && message !== null) url += `?text=${percentEncode(message)}`;
-  await launch(url);
+  await launchUrl(url);
 }

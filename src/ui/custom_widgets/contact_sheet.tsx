@@ -1,5 +1,6 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { call, chatbubble } from 'ionicons/icons';
+import { fireAndLog } from '../../utility/launch';
 import { makePhoneCall, openWhatsApp, sendSMS } from '../../utility/utility';
 import { chatIcon } from './my_icons';
 import { useSheetGoneWithPage } from './sheet_cleanup';
@@ -8,11 +9,6 @@ import './contact_sheet.css';
 export interface ContactSheetValues {
   city: string | undefined;
   phone: string | undefined;
-}
-
-/** Nobody waits for an outbound action; a missing number or a refused launch only reaches the debug console. */
-function contact(action: () => Promise<void>): void {
-  action().catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
 }
 
 /** The sheet for reaching the city's coordinator, open while `sheet` is set; a row tap leaves it open. */
@@ -43,15 +39,15 @@ export function ContactSheet({
         <div className="contact-sheet__title">Coordinator - {sheet?.city}</div>
         <div className="contact-sheet__line">{line}</div>
         <IonList lines="none">
-          <IonItem button detail={false} onClick={() => contact(() => makePhoneCall(phone))}>
+          <IonItem button detail={false} onClick={() => fireAndLog(makePhoneCall(phone))}>
             <IonIcon slot="start" icon={call} aria-hidden="true" />
             <IonLabel>Call</IonLabel>
           </IonItem>
-          <IonItem button detail={false} onClick={() => contact(() => openWhatsApp(phone))}>
+          <IonItem button detail={false} onClick={() => fireAndLog(openWhatsApp(phone))}>
             <IonIcon slot="start" icon={chatIcon} aria-hidden="true" />
             <IonLabel>WhatsApp</IonLabel>
           </IonItem>
-          <IonItem button detail={false} onClick={() => contact(() => sendSMS(phone))}>
+          <IonItem button detail={false} onClick={() => fireAndLog(sendSMS(phone))}>
             <IonIcon slot="start" icon={chatbubble} aria-hidden="true" />
             <IonLabel>SMS</IonLabel>
           </IonItem>

@@ -1,13 +1,14 @@
-import { urlLauncher } from '../../platform/launcher';
+import { fireAndLog, LaunchError, launchUrl } from '../../utility/launch';
 
-// Only these reach the launcher: javascript:, data:, intent: and the like would run in (or from) the app.
-const SCHEME = /^(https?|mailto|tel|sms):/i;
-const ALLOWED = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+/** What a link of news text may open: javascript:, data:, intent: and the like would run in (or from) the app. */
+export const NEWS_LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel', 'sms'];
 
-export function isLaunchableLink(url: string): boolean {
-  if (!SCHEME.test(url)) return false;
+/** True when the address starts with one of the schemes (nothing before it) and parses as an address. */
+export function isLaunchableLink(url: string, schemes: readonly string[] = NEWS_LINK_SCHEMES): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+  if (scheme === undefined || !schemes.includes(scheme)) return false;
   try {
-    return ALLOWED.has(new URL(url).protocol);
+    return schemes.includes(new URL(url).protocol.slice(0, -1));
   } catch {
     return false;
   }
@@ -15,17 +16,15 @@ export function isLaunchableLink(url: string): boolean {
 
 /** Opens a link of news text outside the app; rejects with "Could not launch " and the address. */
 export async function launchLink(url: string): Promise<void> {
-  const failure = new Error(`Could not launch ${url}`);
-  if (!isLaunchableLink(url)) throw failure;
+  if (!isLaunchableLink(url)) throw new LaunchError(url);
   try {
-    if (!(await urlLauncher.canOpen(url))) throw failure;
-    await urlLauncher.open(url);
+    await launchUrl(url);
   } catch {
-    throw failure;
+    throw new LaunchError(url);
   }
 }
 
 /** launchLink for a tap: nobody waits, so a failure only reaches the debug console. */
 export function openLink(url: string): void {
-  launchLink(url).catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
+  fireAndLog(launchLink(url));
 }

@@ -7,6 +7,7 @@ import { settings } from '../../config/settings';
 import { appInfo } from '../../platform/app_info';
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { shareSheet } from '../../platform/share';
+import { fireAndLog } from '../../utility/launch';
 import { makePhoneCall, openWhatsApp, sendSMS } from '../../utility/utility';
 import type { Color } from '../custom_widgets/argb_color';
 import { CustomFlatButton } from '../custom_widgets/CustomFlatButton';
@@ -63,11 +64,6 @@ function useRebuildWhenPageShows(ref: RefObject<HTMLElement | null>): void {
     observer.observe(page, { attributes: true, attributeFilter: ['class'] });
     return () => observer.disconnect();
   }, [ref]);
-}
-
-/** Nobody waits for an outbound action; a failure only reaches the debug console. */
-function fireAndLog(action: Promise<unknown>): void {
-  action.catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
 }
 
 /** The menu under the home screen's content: coordinator, contact, app info, sharing, update and the legal texts. */

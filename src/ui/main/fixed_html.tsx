@@ -1,28 +1,24 @@
 import { type ReactNode, useMemo } from 'react';
-import { urlLauncher } from '../../platform/launcher';
-import { LaunchError } from '../../utility/utility';
+import { fireAndLog, LaunchError, launchUrl } from '../../utility/launch';
+import { isLaunchableLink } from '../custom_widgets/launch_link';
 import './fixed_html.css';
 
-const OPENABLE = new Set(['http:', 'https:', 'mailto:']);
+const OPENABLE = ['http', 'https', 'mailto'];
 
 /** Only web and e-mail addresses of the built-in texts go to the URL launcher. */
 export function isOpenableLink(url: string): boolean {
-  try {
-    return OPENABLE.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
+  return isLaunchableLink(url, OPENABLE);
 }
 
 /** Opens a link of a built-in text; rejects with "Could not launch <url>" when it is not opened. */
 export async function launchFixedLink(url: string): Promise<void> {
-  if (!isOpenableLink(url) || !(await urlLauncher.canOpen(url))) throw new LaunchError(url);
-  await urlLauncher.open(url);
+  if (!isOpenableLink(url)) throw new LaunchError(url);
+  await launchUrl(url);
 }
 
 /** A link tap whose failure nobody is shown. */
 export function openFixedLink(url: string): void {
-  launchFixedLink(url).catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
+  fireAndLog(launchFixedLink(url));
 }
 
 type Block = 'p' | 'ul' | 'li' | 'div';

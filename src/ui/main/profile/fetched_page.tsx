@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import { isIOS } from '../../../platform/device';
 import { type PendingRequest, useScreenRequests } from '../../../utility/latest_request';
+import { fireAndLog } from '../../../utility/launch';
 import { checkConnection, displayDialog } from '../../../utility/utility';
 import { ErrorView } from '../../custom_widgets/status_views';
 
@@ -22,12 +23,11 @@ export function useRequestWithRetry(request: () => PendingRequest): () => void {
   }, [requests]);
 
   return () => {
-    checkConnection().then(
-      (online) => {
+    fireAndLog(
+      checkConnection().then((online) => {
         if (online) requests.track(latest.current());
         else displayDialog();
-      },
-      (e: unknown) => console.debug(e instanceof Error ? e.message : String(e)),
+      }),
     );
   };
 }

@@ -11,6 +11,7 @@ import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import type { ProfileResponse } from '../../../models/profile_response';
 import { type EventStream, eventData, isErrorEvent, PublishStream, useStream } from '../../../utility/stream';
+import { fireAndLog } from '../../../utility/launch';
 import { makePhoneCall } from '../../../utility/utility';
 import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import { placeholderImageUrl } from '../../custom_widgets/image_assets';
@@ -22,7 +23,7 @@ import { openScreen } from '../../../app/navigator/screens';
 import { LoadErrorView, PageAppBar, useRequestWithRetry } from './fetched_page';
 import { ImagePager, PageDots } from './image_pager';
 import { bloc } from './profile_bloc';
-import { buildField, buildPhoneButton, fireAndLog, launchWebsite, ProfileFooter } from './profile_actions';
+import { buildField, buildPhoneButton, launchWebsite, ProfileFooter } from './profile_actions';
 import { otherPhoneIcon } from '../../custom_widgets/my_icons';
 import {
   DAY_NAMES,

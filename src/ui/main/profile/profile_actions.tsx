@@ -2,7 +2,8 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowUndo, callOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { urlLauncher } from '../../../platform/launcher';
-import { LaunchError, makePhoneCall } from '../../../utility/utility';
+import { fireAndLog, LaunchError, launchUrl } from '../../../utility/launch';
+import { makePhoneCall } from '../../../utility/utility';
 import { shareIcon } from '../../custom_widgets/my_icons';
 import { CLOSED, isWebSiteUrl, mailtoUrl, usableEmailAddress } from './profile_rules';
 
@@ -11,11 +12,6 @@ export const BLUE = '#1565c0';
 export const GREY = '#9e9e9e';
 const GREY_TEXT = '#707070';
 export const RED = '#f44336';
-
-/** A launch nobody waits for: a refusal only reaches the debug console. */
-export function fireAndLog(action: Promise<unknown>): void {
-  action.catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
-}
 
 /**
  * Opens the mail composer for the address (blanks at its ends trimmed), with the subject and body when
@@ -26,8 +22,7 @@ export async function sendEmail(email: string, subject?: string, body?: string):
   const address = usableEmailAddress(email);
   const url = mailtoUrl(address ?? email, subject, body);
   if (address === undefined) throw new LaunchError(url);
-  if (!(await urlLauncher.canOpen(url))) throw new LaunchError(url);
-  await urlLauncher.open(url);
+  await launchUrl(url);
 }
 
 /** Opens the business's web site; only http(s) addresses are handed to the launcher. */

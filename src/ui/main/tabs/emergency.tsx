@@ -1,6 +1,7 @@
 import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { callOutline, callSharp } from 'ionicons/icons';
 import { useState } from 'react';
+import { fireAndLog } from '../../../utility/launch';
 import { makePhoneCall } from '../../../utility/utility';
 import { type EmergencyItem, emergencyIconUrl, emergencyItems } from './emergency_items';
 import './emergency.css';
@@ -9,7 +10,7 @@ export type { EmergencyItem } from './emergency_items';
 
 function dial(number: string): void {
   // A device without a dialler: the failure is only logged.
-  makePhoneCall(number).catch((e: unknown) => console.debug(e instanceof Error ? e.message : String(e)));
+  fireAndLog(makePhoneCall(number));
 }
 
 /** One tile: icon, number, title, subtitle and the phone glyph; a tap anywhere dials. */
