@@ -46,7 +46,7 @@ async function drawerCoordinator(page: Page, touch = false) {
   };
   const before = (await launchedUrls(page)).length;
   await tap(drawer.getByText('Contact Us'));
-  const rows = page.locator('ion-modal[data-testid="contact-sheet"]:not(.overlay-hidden) .drawer-sheet__row');
+  const rows = page.locator('ion-modal[data-testid="contact-sheet"]:not(.overlay-hidden) .bottom-sheet__row');
   for (let i = 0; i < 3; i++) {
     await tap(rows.nth(i));
     await expect.poll(async () => (await launchedUrls(page)).length).toBe(before + i + 1);

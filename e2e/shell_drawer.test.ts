@@ -95,7 +95,7 @@ test.describe('drawer menu', () => {
     await expect(sheet.getByText('Contact us for Ads, News & Complaints')).toBeVisible();
     await shot(page, 'contact_sheet', info.project.name);
 
-    const rows = sheet.locator('.drawer-sheet__row');
+    const rows = sheet.locator('.bottom-sheet__row');
     const expected = ['tel:+0005551100', 'https://wa.me/0005551100', 'sms:+0005551100', MAKER_PHONE];
     for (let i = 0; i < expected.length; i++) {
       await rows.nth(i).click();

@@ -29,6 +29,15 @@ export function PlatformSpinner({ radius = 10 }: { radius?: 10 | 12 }) {
   );
 }
 
+/** The spinner in the middle of the area it fills, while a page or a tab waits for its content. */
+export function CentredSpinner({ className }: { className?: string }) {
+  return (
+    <div className={className ? `centred-spinner ${className}` : 'centred-spinner'}>
+      <PlatformSpinner radius={10} />
+    </div>
+  );
+}
+
 /** The sad face that plays "crying" above error texts, 100 by 100. */
 export function CryingAnimation() {
   return (

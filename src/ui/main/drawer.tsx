@@ -1,15 +1,16 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonModal, IonProgressBar } from '@ionic/react';
+import { IonList, IonProgressBar } from '@ionic/react';
 import { call, chatbubbleEllipsesOutline, chatbubbleOutline, informationCircleOutline } from 'ionicons/icons';
-import { type ReactNode, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentProps, type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import logoUrl from '../../../assets/logo.svg?url';
 import { useNavigator } from '../../app/navigator/navigator';
 import { settings } from '../../config/settings';
 import { appInfo } from '../../platform/app_info';
-import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { shareSheet } from '../../platform/share';
 import { fireAndLog } from '../../utility/launch';
+import { usePreferenceStore } from '../../utility/use_preference_store';
 import { makePhoneCall, openWhatsApp, sendSMS } from '../../utility/utility';
 import type { Color } from '../custom_widgets/argb_color';
+import { BottomSheet, SheetRow } from '../custom_widgets/bottom_sheet';
 import { CustomFlatButton } from '../custom_widgets/CustomFlatButton';
 import { chatIcon, shareIcon } from '../custom_widgets/my_icons';
 import { NetworkImage } from '../custom_widgets/network_image';
@@ -69,25 +70,13 @@ function useRebuildWhenPageShows(ref: RefObject<HTMLElement | null>): void {
 /** The menu under the home screen's content: coordinator, contact, app info, sharing, update and the legal texts. */
 export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
   const navigator = useNavigator();
-  const [store, setStore] = useState<PreferenceStore>();
+  const store = usePreferenceStore();
   const [sheet, setSheet] = useState<Sheet | null>(null);
   // Read once when the contact sheet is built.
   const [contact, setContact] = useState<{ city?: string; phone?: string }>({});
   const screenHeight = useScreenHeight();
   const root = useRef<HTMLDivElement>(null);
   useRebuildWhenPageShows(root);
-
-  useEffect(() => {
-    let alive = true;
-    openPreferences()
-      .then((s) => {
-        if (alive) setStore(s);
-      })
-      .catch((e: unknown) => console.debug('Preferences failed to open', e));
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const storeLoaded = store !== undefined;
   // Read on every rebuild, so a change of city shows from the next rebuild on.
@@ -148,16 +137,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
 
       <div className="drawer-menu__entries">
         {storeLoaded ? (
-          <CustomFlatButton
-            rightMargin={0}
-            mainAxisAlignment="start"
-            icon={chatbubbleOutline}
-            iconColor={GREY}
-            shade={500}
-            text="Contact Us"
-            fontSize={16}
-            onTap={showContactSheet}
-          />
+          <DrawerEntry icon={chatbubbleOutline} text="Contact Us" onTap={showContactSheet} />
         ) : (
           <div className="drawer-menu__entry-placeholder">
             <IonProgressBar
@@ -169,24 +149,10 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
             />
           </div>
         )}
-        <CustomFlatButton
-          rightMargin={0}
-          mainAxisAlignment="start"
-          icon={informationCircleOutline}
-          iconColor={GREY}
-          shade={500}
-          text="App Info"
-          fontSize={16}
-          onTap={() => setSheet('about')}
-        />
-        <CustomFlatButton
-          rightMargin={0}
-          mainAxisAlignment="start"
+        <DrawerEntry icon={informationCircleOutline} text="App Info" onTap={() => setSheet('about')} />
+        <DrawerEntry
           icon={shareIcon}
-          iconColor={GREY}
-          shade={500}
           text="Share App"
-          fontSize={16}
           onTap={() => fireAndLog(shareSheet.share({ text: promotionText(settings.dynamicLinkDomain) }))}
         />
         {updateAvailable && (
@@ -204,33 +170,15 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
       </div>
 
       <div className="drawer-menu__secondary">
-        <CustomFlatButton
-          rightMargin={0}
-          mainAxisAlignment="start"
-          textColor={DARKER_GREY}
-          text="Disclaimer"
-          fontSize={14}
-          onTap={() => setSheet('disclaimer')}
-        />
-        <CustomFlatButton
-          rightMargin={0}
-          mainAxisAlignment="start"
-          textColor={DARKER_GREY}
-          text="Legal"
-          fontSize={14}
-          onTap={() => setSheet('legal')}
-        />
-        <CustomFlatButton
-          rightMargin={0}
-          mainAxisAlignment="start"
-          textColor={DARKER_GREY}
+        <SecondaryEntry text="Disclaimer" onTap={() => setSheet('disclaimer')} />
+        <SecondaryEntry text="Legal" onTap={() => setSheet('legal')} />
+        <SecondaryEntry
           text="Privacy Policy"
-          fontSize={14}
           onTap={() => void openScreen(navigator, 'privacyPolicy', {}, 'platform')}
         />
       </div>
 
-      <BottomSheet
+      <DrawerSheet
         open={sheet === 'contact'}
         onClose={close}
         full
@@ -252,13 +200,13 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
         <IonList lines="none" className="drawer-sheet__list">
           <SheetRow icon={call} text="Call" onTap={() => fireAndLog(makePhoneCall(settings.makerPhone))} />
         </IonList>
-      </BottomSheet>
+      </DrawerSheet>
 
-      <BottomSheet open={sheet === 'about'} onClose={close} testId="about-sheet" heading={VERSION_TEXT}>
+      <DrawerSheet open={sheet === 'about'} onClose={close} testId="about-sheet" heading={VERSION_TEXT}>
         <div className="drawer-sheet__text">{aboutText(settings.makerName)}</div>
-      </BottomSheet>
+      </DrawerSheet>
 
-      <BottomSheet
+      <DrawerSheet
         open={sheet === 'disclaimer'}
         onClose={close}
         full
@@ -266,60 +214,55 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
         heading="Disclaimer"
       >
         <div className="drawer-sheet__text">{DISCLAIMER_TEXT}</div>
-      </BottomSheet>
+      </DrawerSheet>
 
-      <BottomSheet open={sheet === 'legal'} onClose={close} testId="legal-sheet" heading="Legal">
+      <DrawerSheet open={sheet === 'legal'} onClose={close} testId="legal-sheet" heading="Legal">
         <FixedHtml className="drawer-sheet__text fixed-html" html={LEGAL_HTML} />
-      </BottomSheet>
+      </DrawerSheet>
     </div>
   );
 }
 
-function SheetRow({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
+/** An entry of the menu's list: a grey icon and text. */
+function DrawerEntry({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
   return (
-    <IonItem button detail={false} onClick={onTap} className="drawer-sheet__row">
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
+    <CustomFlatButton
+      rightMargin={0}
+      mainAxisAlignment="start"
+      icon={icon}
+      iconColor={GREY}
+      shade={500}
+      text={text}
+      fontSize={16}
+      onTap={onTap}
+    />
   );
 }
 
-/**
- * A modal bottom sheet as high as its content: up to the full height when `full`, else up to the
- * default limit (9/16 of the screen), scrolling inside beyond that. Closes by a tap outside, a swipe
- * down or the back action.
- */
-function BottomSheet({
-  open,
-  onClose,
-  full = false,
-  testId,
+/** An entry under the list: smaller, darker text alone. */
+function SecondaryEntry({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <CustomFlatButton
+      rightMargin={0}
+      mainAxisAlignment="start"
+      textColor={DARKER_GREY}
+      text={text}
+      fontSize={14}
+      onTap={onTap}
+    />
+  );
+}
+
+/** A sheet of the drawer under its bold heading, which also names it for screen readers. */
+function DrawerSheet({
   heading,
   children,
-}: {
-  open: boolean;
-  onClose: () => void;
-  full?: boolean;
-  testId: string;
-  /** The sheet's bold first line, also its name for screen readers. */
-  heading: string;
-  children: ReactNode;
-}) {
+  ...sheet
+}: Omit<ComponentProps<typeof BottomSheet>, 'label' | 'className'> & { heading: string }) {
   return (
-    <IonModal
-      aria-label={heading}
-      isOpen={open}
-      onDidDismiss={onClose}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      className={`drawer-sheet ${full ? 'drawer-sheet--full' : 'drawer-sheet--limited'}`}
-      data-testid={testId}
-    >
-      <div className="drawer-sheet__body">
-        <div className="drawer-sheet__heading">{heading}</div>
-        {children}
-      </div>
-    </IonModal>
+    <BottomSheet {...sheet} label={heading} className="drawer-sheet">
+      <div className="drawer-sheet__heading">{heading}</div>
+      {children}
+    </BottomSheet>
   );
 }

@@ -7,8 +7,8 @@ import { useBackHandler, useNavigator } from '../../app/navigator/navigator';
 import type { AppNavigator } from '../../app/navigator/types';
 import { isIOS } from '../../platform/device';
 import { network } from '../../platform/network';
-import { openPreferences, type PreferenceStore } from '../../platform/preferences';
 import { StackOverlay } from '../../stack_overlay/stack_overlay';
+import { usePreferenceStore } from '../../utility/use_preference_store';
 import { checkConnection, displayDialog } from '../../utility/utility';
 import { browserClock } from '../custom_widgets/animation';
 import { DimmingLayer } from '../custom_widgets/dimming_layer';
@@ -118,7 +118,7 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
   const [tabs, setTabs] = useState<TabConfiguration[]>(createTabs);
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
-  const [preferences, setPreferences] = useState<PreferenceStore | undefined>(undefined);
+  const preferences = usePreferenceStore();
   const [menuController] = useState(() => new MenuController({ vsync: browserClock }));
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuShut, setMenuShut] = useState(true);
@@ -130,7 +130,6 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
 
   useEffect(() => {
     let active = true;
-    openPreferences().then((p) => active && setPreferences(p));
     void checkedConnection().then((ok) => {
       if (active) setOnline((o) => (o === true ? true : ok));
     });

@@ -19,6 +19,7 @@ import { isIOS } from '../../../platform/device';
 import { openPreferences, type PreferenceStore } from '../../../platform/preferences';
 import { errorText } from '../../../utility/exception';
 import { eventData, isErrorEvent, type StreamEvent, useStream } from '../../../utility/stream';
+import { usePreferenceStore } from '../../../utility/use_preference_store';
 import { checkConnection, displayDialog, makePhoneCall } from '../../../utility/utility';
 import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import type { InnerDrawerState } from '../../custom_widgets/inner_drawer';
@@ -340,7 +341,7 @@ export function Details({ categoryId, keyword }: DetailsProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState<ContactSheetValues | undefined>(undefined);
   const [listEvent, setListEvent] = useState<StreamEvent<BusinessResponse> | undefined>(undefined);
-  const [prefs, setPrefs] = useState<PreferenceStore | undefined>(undefined);
+  const prefs = usePreferenceStore();
   const inputRef = useRef<HTMLInputElement>(null);
   const mounted = useRef(false);
   const [state] = useState(
@@ -379,19 +380,6 @@ export function Details({ categoryId, keyword }: DetailsProps) {
     state.initState();
     return () => state.dispose();
   }, [state]);
-
-  useEffect(() => {
-    let active = true;
-    openPreferences().then(
-      (p) => {
-        if (active) setPrefs(p);
-      },
-      (e: unknown) => console.debug('Preferences failed to open', e),
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const ios = isIOS();
 

@@ -9,7 +9,7 @@ import { HTML } from '../../custom_widgets/lib/src/html_stylist';
 import type { StyledText } from '../../custom_widgets/lib/src/styled_text';
 import { StyledTextView } from '../../custom_widgets/lib/src/styled_text_view';
 import { useShareAction } from '../../custom_widgets/share';
-import { PlatformSpinner } from '../../custom_widgets/status_views';
+import { CentredSpinner } from '../../custom_widgets/status_views';
 import { LoadErrorView, PageAppBar, useRequestWithRetry } from '../profile/fetched_page';
 import { ImagePager, PageDots } from '../profile/image_pager';
 import { BLUE } from '../profile/profile_actions';
@@ -112,11 +112,7 @@ function FromNet({ widget, buildContent }: { widget: NewsScreenProps; buildConte
   if (isErrorEvent(event)) {
     return <LoadErrorView onRetry={retry} />;
   }
-  return (
-    <div className="news-screen__centre">
-      <PlatformSpinner radius={10} />
-    </div>
-  );
+  return <CentredSpinner />;
 }
 
 function FetchedItem({ item, buildContent }: { item: NewsList; buildContent: BuildContent }) {

@@ -17,7 +17,7 @@ import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import { placeholderImageUrl } from '../../custom_widgets/image_assets';
 import { NetworkImage } from '../../custom_widgets/network_image';
 import { useShareAction } from '../../custom_widgets/share';
-import { PlatformSpinner } from '../../custom_widgets/status_views';
+import { CentredSpinner } from '../../custom_widgets/status_views';
 import { map } from '../tabs/slider_with_indicator';
 import { openScreen } from '../../../app/navigator/screens';
 import { LoadErrorView, PageAppBar, useRequestWithRetry } from './fetched_page';
@@ -67,11 +67,7 @@ const _ProfilePageState = function ProfilePageState({ widget }: { widget: Profil
   } else if (isErrorEvent(event)) {
     body = <LoadErrorView onRetry={retry} />;
   } else {
-    body = (
-      <div className="profile__centre">
-        <PlatformSpinner radius={10} />
-      </div>
-    );
+    body = <CentredSpinner />;
   }
 
   return (

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonList } from '@ionic/react';
 import { chatbubbleSharp, mailSharp } from 'ionicons/icons';
 import { settings } from '../../../config/settings';
 import { openPreferences } from '../../../platform/preferences';
@@ -6,7 +6,7 @@ import { fireAndLog } from '../../../utility/launch';
 import { openWhatsApp, sendSMS } from '../../../utility/utility';
 import { sendEmail } from './profile_actions';
 import { chatIcon } from '../../custom_widgets/my_icons';
-import { useSheetGoneWithPage } from '../../custom_widgets/sheet_cleanup';
+import { BottomSheet, SheetRow } from '../../custom_widgets/bottom_sheet';
 import { reportEmailBody, reportEmailSubject, reportTitle, reportWhatsAppMessage } from './profile_rules';
 
 /** The coordinator's phone as stored at the moment of the tap; undefined when none is stored. */
@@ -32,41 +32,26 @@ export async function reportBySms(): Promise<void> {
   await sendSMS(phone);
 }
 
-function SheetRow({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
-  return (
-    <IonItem button detail={false} onClick={onTap} className="report-sheet__row">
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
-  );
-}
-
 /**
  * The report sheet: by e-mail to the maker, or by WhatsApp or SMS to the city's coordinator. A row's tap
  * keeps the sheet open; it closes by a tap outside, a swipe down or the back action.
  */
 export function ReportSheet({ open, name, onClose }: { open: boolean; name: string; onClose: () => void }) {
-  const ref = useSheetGoneWithPage();
   return (
-    <IonModal
-      ref={ref}
-      aria-label={reportTitle(name)}
-      isOpen={open}
-      onDidDismiss={onClose}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      full
+      label={reportTitle(name)}
       className="report-sheet"
-      data-testid="report-sheet"
+      testId="report-sheet"
     >
-      <div className="report-sheet__body">
-        <div className="report-sheet__title">{reportTitle(name)}</div>
-        <IonList lines="none">
-          <SheetRow icon={mailSharp} text="Email" onTap={() => fireAndLog(reportByEmail(name))} />
-          <SheetRow icon={chatIcon} text="WhatsApp" onTap={() => fireAndLog(reportByWhatsApp(name))} />
-          <SheetRow icon={chatbubbleSharp} text="SMS" onTap={() => fireAndLog(reportBySms())} />
-        </IonList>
-      </div>
-    </IonModal>
+      <div className="report-sheet__title">{reportTitle(name)}</div>
+      <IonList lines="none">
+        <SheetRow icon={mailSharp} text="Email" onTap={() => fireAndLog(reportByEmail(name))} />
+        <SheetRow icon={chatIcon} text="WhatsApp" onTap={() => fireAndLog(reportByWhatsApp(name))} />
+        <SheetRow icon={chatbubbleSharp} text="SMS" onTap={() => fireAndLog(reportBySms())} />
+      </IonList>
+    </BottomSheet>
   );
 }

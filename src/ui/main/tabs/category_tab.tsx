@@ -11,7 +11,7 @@ import { ErrorImage, PlaceholderImage } from '../../custom_widgets/image_assets'
 import { NetworkImage } from '../../custom_widgets/network_image';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
 import { useTouchInk } from '../../custom_widgets/touch_ink';
-import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
+import { CentredSpinner, ErrorView } from '../../custom_widgets/status_views';
 import { openScreen } from '../../../app/navigator/screens';
 import { BackToTopButton, useBackToTop } from './back_to_top';
 import { occurrenceKeys } from './list_keys';
@@ -235,11 +235,7 @@ export function CategoryTab({ kind, configuration }: { kind: CategoryTabKind } &
       <ErrorView title={title} advice={advice} button={{ label: 'Retry', onClick: () => void retry() }} />
     );
   } else {
-    body = (
-      <div className="tab-spinner">
-        <PlatformSpinner radius={10} />
-      </div>
-    );
+    body = <CentredSpinner className="tab-spinner" />;
   }
 
   return (

@@ -10,7 +10,7 @@ import { ExpandableHtml } from '../../custom_widgets/expandable_html';
 import { phonePlusIcon } from '../../custom_widgets/my_icons';
 import { LazyList } from '../../custom_widgets/lazy_list';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
-import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
+import { CentredSpinner, ErrorView } from '../../custom_widgets/status_views';
 import { BackToTopButton, useBackToTop } from './back_to_top';
 import { useDisposeOnUnmount, useTabLoading } from './category_tab';
 import { dateLabel } from './date_label';
@@ -166,11 +166,7 @@ export function News({ configuration }: TabProps) {
       />
     );
   } else {
-    body = (
-      <div className="tab-spinner">
-        <PlatformSpinner radius={10} />
-      </div>
-    );
+    body = <CentredSpinner className="tab-spinner" />;
   }
 
   return (
