@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { createDemoHandler } from '../../demo/server.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { productionEnv } from '../../scripts/production-env.mjs';
 import { BENCH_CITY, BIG_CATEGORY, benchCity, benchExtra } from './data.mjs';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -26,17 +27,10 @@ function run(command, args, options) {
 /** Settings of a production build whose API is the bench site itself. */
 function appEnv(origin) {
   return {
+    ...productionEnv,
     VITE_API_HOST: origin,
     VITE_API_AUTHORIZATION: 'demo-authorization-value',
     VITE_LOOKUP_URL: `${origin}/__lookup`,
-    VITE_CHAT_PREFIX: 'https://wa.me/',
-    VITE_LINK_HOST: 'https://tavrel.example',
-    VITE_DYNAMIC_LINK_DOMAIN: 'https://tavrel.page.link',
-    VITE_IOS_STORE_ID: '1234567890',
-    VITE_MAKER_NAME: 'Orvane Studio',
-    VITE_MAKER_EMAIL: 'hello@orvane.example',
-    VITE_MAKER_WEB: 'www.orvane.example',
-    VITE_MAKER_PHONE: '+000 11 222 3333',
     VITE_WEB_BUILD_NUMBER: '10',
   };
 }

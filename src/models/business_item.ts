@@ -1,5 +1,5 @@
 import { asObject, readText } from './json';
-import { cityImageUrl } from './image_url';
+import { businessLogoUrl } from './image_url';
 
 const MODEL = 'BusinessItem';
 
@@ -29,7 +29,7 @@ export class BusinessItem {
     return new BusinessItem(
       businessId,
       name,
-      logo === undefined ? '' : cityImageUrl(cityFolder, '/business/logo/', logo),
+      businessLogoUrl(cityFolder, logo),
       text('type_name'),
       text('contact'),
       text('area_id'),

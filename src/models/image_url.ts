@@ -13,3 +13,8 @@ export function cityImageUrl(cityFolder: string | undefined, subPath: string, fi
     throw new Exception('no city folder for an image address');
   return `${imageBaseUrl}cities/${pathSegment(cityFolder)}${subPath}${fileName}`;
 }
+
+/** A business's logo in the city's folder; "" when the business has none. */
+export function businessLogoUrl(cityFolder: string | undefined, logo: string | undefined): string {
+  return logo === undefined ? '' : cityImageUrl(cityFolder, '/business/logo/', logo);
+}

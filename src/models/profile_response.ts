@@ -1,5 +1,5 @@
 import { asObject, readText } from './json';
-import { cityImageUrl } from './image_url';
+import { businessLogoUrl, cityImageUrl } from './image_url';
 
 const MODEL = 'ProfileResponse';
 
@@ -42,8 +42,7 @@ export class ProfileResponse {
     const businessName = text('name');
     const address = text('address');
     const email = text('email');
-    const logoName = text('logo');
-    const logo = logoName === undefined ? '' : cityImageUrl(cityFolder, '/business/logo/', logoName);
+    const logo = businessLogoUrl(cityFolder, text('logo'));
     // A text of spaces alone is not empty: it gives one address.
     const images = text('images') ?? '';
     const coverImages =
