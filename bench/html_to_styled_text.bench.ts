@@ -33,24 +33,26 @@ interface Shape {
   half?: string;
 }
 
+/** A shape at n and at n / 2, the larger one measured against the smaller for the doubling ratio. */
+function doubled(label: (n: number) => string, make: (n: number) => string, n: number): Shape[] {
+  return [
+    { name: label(n), html: make(n), half: label(n / 2) },
+    { name: label(n / 2), html: make(n / 2) },
+  ];
+}
+const kb = (n: number) => (n >= 1024 ? `${n / 1024} MB` : `${n} KB`);
+const count = (n: number) => n.toLocaleString('en-US');
+
 const shapes: Shape[] = [
   { name: 'typical post 2 KB', html: post(2) },
-  { name: 'post 10 KB', html: post(10), half: 'post 5 KB' },
-  { name: 'post 5 KB', html: post(5) },
-  { name: 'post 100 KB', html: post(100), half: 'post 50 KB' },
-  { name: 'post 50 KB', html: post(50) },
-  { name: 'post 1 MB', html: post(1024), half: 'post 512 KB' },
-  { name: 'post 512 KB', html: post(512) },
-  { name: '1,000 nested elements', html: nested(1000), half: '500 nested elements' },
-  { name: '500 nested elements', html: nested(500) },
-  { name: '10,000 nested elements', html: nested(10000), half: '5,000 nested elements' },
-  { name: '5,000 nested elements', html: nested(5000) },
-  { name: '2,000 unclosed styled spans', html: unclosedSpans(2000), half: '1,000 unclosed styled spans' },
-  { name: '1,000 unclosed styled spans', html: unclosedSpans(1000) },
-  { name: '100,000 blanks', html: blanks(100000), half: '50,000 blanks' },
-  { name: '50,000 blanks', html: blanks(50000) },
-  { name: 'refused markup 1 MB', html: refused(1024), half: 'refused markup 512 KB' },
-  { name: 'refused markup 512 KB', html: refused(512) },
+  ...doubled((n) => `post ${kb(n)}`, post, 10),
+  ...doubled((n) => `post ${kb(n)}`, post, 100),
+  ...doubled((n) => `post ${kb(n)}`, post, 1024),
+  ...doubled((n) => `${count(n)} nested elements`, nested, 1000),
+  ...doubled((n) => `${count(n)} nested elements`, nested, 10000),
+  ...doubled((n) => `${count(n)} unclosed styled spans`, unclosedSpans, 2000),
+  ...doubled((n) => `${count(n)} blanks`, blanks, 100000),
+  ...doubled((n) => `refused markup ${kb(n)}`, refused, 1024),
 ];
 
 const samples = new Map<string, number[]>();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 /** One event of a publish stream: data (possibly null) or an error. */
 export type StreamEvent<T> = { data: T | null } | { error: unknown };
@@ -113,6 +113,25 @@ export function useStream<T>(stream: EventStream<T>): StreamEvent<T> | undefined
     return stream.listen((event) => setState({ stream, event }));
   }, [stream]);
   return state.stream === stream ? state.event : undefined;
+}
+
+/**
+ * Hands each event of the stream to the latest `onEvent` from the commit on (before the effects declared
+ * after this call start their requests) until the component goes; the ref is true in between.
+ */
+export function useStreamListener<T>(stream: EventStream<T>, onEvent: Listener<T>): RefObject<boolean> {
+  const mounted = useRef(false);
+  const handler = useRef(onEvent);
+  handler.current = onEvent;
+  useEffect(() => {
+    mounted.current = true;
+    const stop = stream.listen((event) => handler.current(event));
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [stream]);
+  return mounted;
 }
 
 /** Data of the latest event, or undefined while there is none (no event, a null event, or an error). */

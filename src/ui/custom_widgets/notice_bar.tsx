@@ -2,6 +2,7 @@ import { type CSSProperties, type KeyboardEvent, useCallback, useEffect, useRef,
 import { useNoticeHandle } from '../../app/navigator/navigator';
 import { pageAnimationsEnabled } from '../../app/navigator/transitions';
 import { createFingerDrag } from './finger_drag';
+import './two_lines.css';
 import './notice_bar.css';
 
 export const NOTICE_SLIDE_MS = 1000;
@@ -157,7 +158,7 @@ function PushNotice({
       >
         <div className="notice-bar__grip" />
         <div className="notice-bar__title">{title}</div>
-        <div className="notice-bar__body">{body}</div>
+        <div className="notice-bar__body two-lines">{body}</div>
       </div>
     </div>
   );

@@ -38,32 +38,21 @@ export function CentredSpinner({ className }: { className?: string }) {
   );
 }
 
+/** A looping animation of a status page, square, drawn as an image. */
+function StatusAnimation({ src, size, name }: { src: string; size: number; name: string }) {
+  return (
+    <img className="status-animation" src={src} width={size} height={size} alt="" data-animation={name} />
+  );
+}
+
 /** The sad face that plays "crying" above error texts, 100 by 100. */
 export function CryingAnimation() {
-  return (
-    <img
-      className="status-animation"
-      src={sadEmojiUrl}
-      width={100}
-      height={100}
-      alt=""
-      data-animation="crying"
-    />
-  );
+  return <StatusAnimation src={sadEmojiUrl} size={100} name="crying" />;
 }
 
 /** The Wi-Fi waves that play "loading" on offline pages. */
 export function WifiAnimation() {
-  return (
-    <img
-      className="status-animation"
-      src={wifiAnimationUrl}
-      width={120}
-      height={120}
-      alt=""
-      data-animation="loading"
-    />
-  );
+  return <StatusAnimation src={wifiAnimationUrl} size={120} name="loading" />;
 }
 
 export type ErrorButton = { label: string; onClick: () => void };

@@ -89,6 +89,8 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
     setSheet('contact');
   };
   const close = () => setSheet(null);
+  // What every sheet of the menu takes: shown while it is the chosen one, closed by clearing the choice.
+  const sheetProps = (name: Sheet) => ({ open: sheet === name, onClose: close, testId: `${name}-sheet` });
 
   return (
     <div
@@ -125,13 +127,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
             <div data-testid="drawer-coordinator-city">Coordinator: {city}</div>
           </div>
         ) : (
-          <IonProgressBar
-            type="indeterminate"
-            className="drawer-menu__bar"
-            style={{ width: 80 }}
-            aria-label="Loading"
-            data-testid="drawer-lines-placeholder"
-          />
+          <LoadingBar width={80} testId="drawer-lines-placeholder" />
         )}
       </div>
 
@@ -140,13 +136,7 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
           <DrawerEntry icon={chatbubbleOutline} text="Contact Us" onTap={showContactSheet} />
         ) : (
           <div className="drawer-menu__entry-placeholder">
-            <IonProgressBar
-              type="indeterminate"
-              className="drawer-menu__bar"
-              style={{ width: 124 }}
-              aria-label="Loading"
-              data-testid="drawer-contact-placeholder"
-            />
+            <LoadingBar width={124} testId="drawer-contact-placeholder" />
           </div>
         )}
         <DrawerEntry icon={informationCircleOutline} text="App Info" onTap={() => setSheet('about')} />
@@ -170,21 +160,16 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
       </div>
 
       <div className="drawer-menu__secondary">
-        <SecondaryEntry text="Disclaimer" onTap={() => setSheet('disclaimer')} />
-        <SecondaryEntry text="Legal" onTap={() => setSheet('legal')} />
-        <SecondaryEntry
+        <DrawerEntry look="secondary" text="Disclaimer" onTap={() => setSheet('disclaimer')} />
+        <DrawerEntry look="secondary" text="Legal" onTap={() => setSheet('legal')} />
+        <DrawerEntry
+          look="secondary"
           text="Privacy Policy"
           onTap={() => void openScreen(navigator, 'privacyPolicy', {}, 'platform')}
         />
       </div>
 
-      <DrawerSheet
-        open={sheet === 'contact'}
-        onClose={close}
-        full
-        testId="contact-sheet"
-        heading={`Coordinator - ${contact.city ?? ''}`}
-      >
+      <DrawerSheet {...sheetProps('contact')} full heading={`Coordinator - ${contact.city ?? ''}`}>
         <div className="drawer-sheet__line">Contact us for Ads, News &amp; Complaints</div>
         <IonList lines="none" className="drawer-sheet__list">
           <SheetRow icon={call} text="Call" onTap={() => fireAndLog(makePhoneCall(contact.phone))} />
@@ -202,53 +187,59 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
         </IonList>
       </DrawerSheet>
 
-      <DrawerSheet open={sheet === 'about'} onClose={close} testId="about-sheet" heading={VERSION_TEXT}>
+      <DrawerSheet {...sheetProps('about')} heading={VERSION_TEXT}>
         <div className="drawer-sheet__text">{aboutText(settings.makerName)}</div>
       </DrawerSheet>
 
-      <DrawerSheet
-        open={sheet === 'disclaimer'}
-        onClose={close}
-        full
-        testId="disclaimer-sheet"
-        heading="Disclaimer"
-      >
+      <DrawerSheet {...sheetProps('disclaimer')} full heading="Disclaimer">
         <div className="drawer-sheet__text">{DISCLAIMER_TEXT}</div>
       </DrawerSheet>
 
-      <DrawerSheet open={sheet === 'legal'} onClose={close} testId="legal-sheet" heading="Legal">
+      <DrawerSheet {...sheetProps('legal')} heading="Legal">
         <FixedHtml className="drawer-sheet__text fixed-html" html={LEGAL_HTML} />
       </DrawerSheet>
     </div>
   );
 }
 
-/** An entry of the menu's list: a grey icon and text. */
-function DrawerEntry({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
+/** What stands in for a text of the store until the store has opened. */
+function LoadingBar({ width, testId }: { width: number; testId: string }) {
+  return (
+    <IonProgressBar
+      type="indeterminate"
+      className="drawer-menu__bar"
+      style={{ width }}
+      aria-label="Loading"
+      data-testid={testId}
+    />
+  );
+}
+
+// An entry of the menu's list has a grey icon and text; one under the list, smaller and darker text alone.
+const ENTRY_LOOKS = {
+  main: { iconColor: GREY, shade: 500, fontSize: 16 },
+  secondary: { textColor: DARKER_GREY, fontSize: 14 },
+} as const;
+
+function DrawerEntry({
+  look = 'main',
+  icon,
+  text,
+  onTap,
+}: {
+  look?: keyof typeof ENTRY_LOOKS;
+  icon?: string;
+  text: string;
+  onTap: () => void;
+}) {
   return (
     <CustomFlatButton
       rightMargin={0}
       mainAxisAlignment="start"
       icon={icon}
-      iconColor={GREY}
-      shade={500}
       text={text}
-      fontSize={16}
       onTap={onTap}
-    />
-  );
-}
-
-/** An entry under the list: smaller, darker text alone. */
-function SecondaryEntry({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <CustomFlatButton
-      rightMargin={0}
-      mainAxisAlignment="start"
-      textColor={DARKER_GREY}
-      text={text}
-      fontSize={14}
-      onTap={onTap}
+      {...ENTRY_LOOKS[look]}
     />
   );
 }

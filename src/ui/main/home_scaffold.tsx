@@ -30,6 +30,7 @@ import { TabShownContext } from './tabs/tab_shown';
 import { Service } from './tabs/service';
 import '../custom_widgets/search_box.css';
 import './home_scaffold.css';
+import { SearchInput } from '../custom_widgets/search_input';
 
 export type TabKey = 'BusinessTab' | 'ServiceTab' | 'NewsTab' | 'EmergencyTab';
 
@@ -258,16 +259,11 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
     >
       <IonIcon className="search-box__icon" icon={search} aria-hidden="true" />
       {preferences ? (
-        <input
+        <SearchInput
+          words
           ref={searchInput}
-          className="search-box__field"
-          type="text"
           value={searchText}
           placeholder={`Search ${city}`}
-          enterKeyHint="search"
-          autoCapitalize="off"
-          autoComplete="off"
-          spellCheck={false}
           aria-label="Search"
           onChange={(e) => setSearchText(e.target.value)}
           onClick={() => {

@@ -18,7 +18,13 @@ import type { BusinessResponse } from '../../../models/business_response';
 import { isIOS } from '../../../platform/device';
 import { openPreferences, type PreferenceStore } from '../../../platform/preferences';
 import { errorText } from '../../../utility/exception';
-import { eventData, isErrorEvent, type StreamEvent, useStream } from '../../../utility/stream';
+import {
+  eventData,
+  isErrorEvent,
+  type StreamEvent,
+  useStream,
+  useStreamListener,
+} from '../../../utility/stream';
 import { usePreferenceStore } from '../../../utility/use_preference_store';
 import { checkConnection, displayDialog, makePhoneCall } from '../../../utility/utility';
 import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
@@ -40,6 +46,7 @@ import './details.css';
 import { DimmingLayer } from '../../custom_widgets/dimming_layer';
 import { singleFlight } from '../../../utility/single_flight';
 import { type PendingRequest, ScreenRequests } from '../../../utility/latest_request';
+import { SearchInput } from '../../custom_widgets/search_input';
 
 export { Entry, EntryItem, groupAreas } from './area_menu';
 
@@ -295,14 +302,9 @@ function SearchField({
     () => controller.text,
   );
   return (
-    <input
+    <SearchInput
+      words
       ref={inputRef}
-      className="search-box__field"
-      type="text"
-      enterKeyHint="search"
-      autoComplete="off"
-      autoCapitalize="off"
-      spellCheck={false}
       aria-label="Search"
       placeholder={`Search ${city ?? ''}`}
       value={text}
@@ -343,7 +345,11 @@ export function Details({ categoryId, keyword }: DetailsProps) {
   const [listEvent, setListEvent] = useState<StreamEvent<BusinessResponse> | undefined>(undefined);
   const prefs = usePreferenceStore();
   const inputRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
+  // Listens before the first request starts.
+  const mounted = useStreamListener(bloc.allList, (event) => {
+    state.takeListEvent(event);
+    setListEvent(event);
+  });
   const [state] = useState(
     () =>
       new DetailsState(
@@ -362,19 +368,6 @@ export function Details({ categoryId, keyword }: DetailsProps) {
         },
       ),
   );
-
-  // Listens before the first request starts.
-  useEffect(() => {
-    mounted.current = true;
-    const stop = bloc.allList.listen((event) => {
-      state.takeListEvent(event);
-      setListEvent(event);
-    });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [state]);
 
   useEffect(() => {
     state.initState();

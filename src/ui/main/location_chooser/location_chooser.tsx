@@ -21,7 +21,7 @@ import { pushClient } from '../../../platform/push';
 import { Repository } from '../../../resources/repository';
 import { TavrelApiProvider } from '../../../resources/tavrel_api_provider';
 import { type PendingRequest, useScreenRequests } from '../../../utility/latest_request';
-import { type StreamEvent, useStream } from '../../../utility/stream';
+import { type StreamEvent, useStream, useStreamListener } from '../../../utility/stream';
 import { isWholeNumber, type WholeNumber } from '../../../utility/whole_number';
 import { checkConnection, displayDialog } from '../../../utility/utility';
 import { CustomExpansionTile } from '../../custom_widgets/custom_expansion_tile';
@@ -34,6 +34,7 @@ import { bloc, type ChosenLocation, NO_MATCH } from './location_bloc';
 import '../../custom_widgets/search_box.css';
 import './location_chooser.css';
 import { DimmingLayer } from '../../custom_widgets/dimming_layer';
+import { SearchInput } from '../../custom_widgets/search_input';
 
 /** A district with its cities, or a city (no children). */
 export class Entry {
@@ -104,7 +105,6 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
   const [latest, setLatest] = useState<StreamEvent<LocationResponse[]> | undefined>(undefined);
   const cachedLocations = useRef<LocationResponse[] | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
   const requests = useScreenRequests();
   // A choice under way: further taps (and the automatic choice) are ignored until it fails.
   const choosing = useRef(false);
@@ -141,21 +141,14 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
     [openSplash],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    const stop = bloc.allLocations.listen((event) => {
-      if ('data' in event && event.data && cachedLocations.current === null)
-        cachedLocations.current = event.data;
-      if ('error' in event && isChosenLocation(event.error)) {
-        chooseAutomatically(event.error).catch((e) => console.debug('automatic choice failed', e));
-      }
-      setLatest(event);
-    });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [chooseAutomatically]);
+  const mounted = useStreamListener(bloc.allLocations, (event) => {
+    if ('data' in event && event.data && cachedLocations.current === null)
+      cachedLocations.current = event.data;
+    if ('error' in event && isChosenLocation(event.error)) {
+      chooseAutomatically(event.error).catch((e) => console.debug('automatic choice failed', e));
+    }
+    setLatest(event);
+  });
 
   useEffect(() => {
     let active = true;
@@ -283,12 +276,8 @@ export function LocationChooser({ firstRun }: { firstRun: boolean }) {
             {showSearchRow && (
               <form className="chooser-search__row" action="" onSubmit={onSubmit}>
                 <SvgIcon icon={search} className="search-box__icon chooser-search__icon" />
-                <input
+                <SearchInput
                   ref={inputRef}
-                  className="search-box__field"
-                  type="text"
-                  enterKeyHint="search"
-                  autoComplete="off"
                   placeholder="Search for your city"
                   aria-label="Search for your city"
                   value={searchText}

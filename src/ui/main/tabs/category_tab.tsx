@@ -16,6 +16,7 @@ import { openScreen } from '../../../app/navigator/screens';
 import { BackToTopButton, useBackToTop } from './back_to_top';
 import { occurrenceKeys } from './list_keys';
 import type { TabProps } from './tab_props';
+import '../../custom_widgets/two_lines.css';
 import './category_tab.css';
 
 /** What the category tabs need of their bloc. */
@@ -126,7 +127,7 @@ function CategoryTile({ category, onTap }: { category: BusinessModel; onTap: () 
         placeholder={<PlaceholderImage fit="contain" />}
         error={<ErrorImage />}
       />
-      <span className="category-tile__name">{category.categoryName}</span>
+      <span className="category-tile__name two-lines">{category.categoryName}</span>
       {ink}
     </button>
   );
