@@ -1,20 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { MARLOW_BAY, seedApp } from './support/home';
 
 /** The home screen of Marlow Bay, past the splash. */
 async function startHome(page: Page, init: Record<string, unknown> = {}) {
-  await page.addInitScript((initValues) => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__E2E__ = true;
-    w.__tavrelInit = { lookup: 'ok', buildNumber: '10', ...initValues };
-    const stored: Record<string, string> = {
-      city: 's:Marlow Bay',
-      cityId: 'i:11',
-      district: 's:Northmere',
-      districtId: 'i:1',
-    };
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, init);
+  await seedApp(page, { lookup: 'ok', buildNumber: '10', ...init }, MARLOW_BAY);
   await page.goto('/');
   await expect(page.locator('.home-content')).toBeVisible({ timeout: 15_000 });
 }
@@ -97,10 +87,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'location chooser, first run',
     async (page) => {
-      await page.addInitScript(() => {
-        (window as unknown as Record<string, unknown>).__E2E__ = true;
-        (window as unknown as Record<string, unknown>).__tavrelInit = { lookup: 'ok' };
-      });
+      await seedApp(page, { lookup: 'ok' });
       await page.goto('/');
       await expect(page.getByPlaceholder('Search for your city')).toBeVisible();
       await expect(page.getByText('Northmere')).toBeVisible();
@@ -110,15 +97,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'splash screen',
     async (page) => {
       await page.route('**/api/tavrel/general/**', () => {});
-      await page.addInitScript(() => {
-        const w = window as unknown as Record<string, unknown>;
-        w.__E2E__ = true;
-        w.__tavrelInit = { lookup: 'ok' };
-        localStorage.setItem('CapacitorStorage.city', 's:Marlow Bay');
-        localStorage.setItem('CapacitorStorage.cityId', 'i:11');
-        localStorage.setItem('CapacitorStorage.district', 's:Northmere');
-        localStorage.setItem('CapacitorStorage.districtId', 'i:1');
-      });
+      await seedApp(page, { lookup: 'ok' }, MARLOW_BAY);
       await page.goto('/');
       await expect(page.getByTestId('splash').getByText('Marlow Bay')).toBeVisible();
     },
@@ -126,15 +105,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'splash screen, offline',
     async (page) => {
-      await page.addInitScript(() => {
-        const w = window as unknown as Record<string, unknown>;
-        w.__E2E__ = true;
-        w.__tavrelInit = { lookup: 'ok', connection: 'none' };
-        localStorage.setItem('CapacitorStorage.city', 's:Marlow Bay');
-        localStorage.setItem('CapacitorStorage.cityId', 'i:11');
-        localStorage.setItem('CapacitorStorage.district', 's:Northmere');
-        localStorage.setItem('CapacitorStorage.districtId', 'i:1');
-      });
+      await seedApp(page, { lookup: 'ok', connection: 'none' }, MARLOW_BAY);
       await page.goto('/');
       await expect(page.getByText("You're offline")).toBeVisible();
     },
@@ -185,19 +156,7 @@ SCREENS.push(
   [
     'home screen, offline',
     async (page) => {
-      await page.addInitScript(() => {
-        const w = window as unknown as Record<string, unknown>;
-        w.__E2E__ = true;
-        w.__tavrelInit = { lookup: 'ok', buildNumber: '10' };
-        for (const [k, v] of Object.entries({
-          city: 's:Marlow Bay',
-          cityId: 'i:11',
-          district: 's:Northmere',
-          districtId: 'i:1',
-          cityFolder: 's:marlowbay',
-        }))
-          localStorage.setItem(`CapacitorStorage.${k}`, v);
-      });
+      await seedApp(page, { lookup: 'ok', buildNumber: '10' }, { ...MARLOW_BAY, cityFolder: 'marlowbay' });
       await page.goto('/');
       await expect(page.locator('.splash__coordinator-logo')).toBeVisible();
       await hooks(page, (h) => h.network.setConnection('none'));

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { MARLOW_BAY, seedApp } from './support/home';
 
 type Hooks = {
   network: { setConnection(t: string): void };
@@ -9,11 +10,7 @@ type W = { __tavrel: Hooks };
 
 /** Opens a tab's dev page for a demo city (11 rich, 13 "none", 21 [], 23 stalling news). */
 async function open(page: Page, tab: 'business' | 'service' | 'news', city = 11) {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__E2E__ = true;
-    w.__tavrelInit = { lookup: 'ok' };
-  });
+  await seedApp(page, { lookup: 'ok' });
   await page.goto(`/?dev=tab_${tab}&city=${city}`);
 }
 
@@ -506,13 +503,7 @@ test.describe('collapsible text', () => {
 test.describe('pull-to-refresh on the home screen', () => {
   /** The home screen of Marlow Bay, past the splash; connection checks ask the demo's lookup address. */
   async function startHome(page: Page) {
-    await page.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>;
-      w.__E2E__ = true;
-      w.__tavrelInit = { buildNumber: '10' };
-      const stored = { city: 's:Marlow Bay', cityId: 'i:11', district: 's:Northmere', districtId: 'i:1' };
-      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    });
+    await seedApp(page, { buildNumber: '10' }, MARLOW_BAY);
     await page.goto('/');
     await expect(page.locator('.home-content')).toBeVisible({ timeout: 15_000 });
   }

@@ -1,14 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { businesses, posts, serveLongList } from './long_list_data';
+import { MARLOW_BAY, seedApp } from './support/home';
 
 type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 async function open(page: Page, query: string) {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__E2E__ = true;
-    w.__tavrelInit = { lookup: 'ok' };
-  });
+  await seedApp(page, { lookup: 'ok' });
   await page.goto(`/?${query}`);
 }
 
@@ -148,13 +145,7 @@ test('500 posts: an expanded card keeps "Continue reading" and its place after t
 test('the hidden News tab builds no cards and starts no carousels until it is first shown', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__E2E__ = true;
-    w.__tavrelInit = { lookup: 'ok', buildNumber: '10' };
-    const stored = { city: 's:Marlow Bay', cityId: 'i:11', district: 's:Northmere', districtId: 'i:1' };
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  });
+  await seedApp(page, { lookup: 'ok', buildNumber: '10' }, MARLOW_BAY);
   const feedAnswered = page.waitForResponse((r) => r.url().endsWith('/newsdeal/1/11/all'));
   await page.goto('/');
   await expect(page.locator('.home-content')).toBeVisible({ timeout: 15_000 });

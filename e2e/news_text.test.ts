@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { MARLOW_BAY, seedApp } from './support/home';
 
 type Hooks = {
   push: { configured(): boolean };
@@ -19,13 +20,11 @@ const REFUSED_TEXT =
 test('a post whose markup cannot be read shows its words on the feed and the item screen, and shares them', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__E2E__ = true;
-    w.__tavrelInit = { lookup: 'ok', buildNumber: '10' };
-    const stored = { city: 's:Tessin', cityId: 'i:12', district: 's:Northmere', districtId: 'i:1' };
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  });
+  await seedApp(
+    page,
+    { lookup: 'ok', buildNumber: '10' },
+    { city: 'Tessin', cityId: 12, district: 'Northmere', districtId: 1 },
+  );
   await page.goto('/');
   await expect.poll(() => hooks(page, (h) => h.push?.configured() ?? false), { timeout: 15_000 }).toBe(true);
   await page.locator('.home-tabbar [role="tab"]', { hasText: 'News' }).click();
@@ -65,13 +64,7 @@ async function iconBeside(label: Locator): Promise<string> {
 test('one drawing per icon-font code point: share on the feed, the item screen and the drawer; chat on every sheet', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__E2E__ = true;
-    w.__tavrelInit = { lookup: 'ok' };
-    const stored = { city: 's:Marlow Bay', cityId: 'i:11', district: 's:Northmere', districtId: 'i:1' };
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  });
+  await seedApp(page, { lookup: 'ok' }, MARLOW_BAY);
   const share: string[] = [];
   const chat: string[] = [];
 

@@ -1,6 +1,28 @@
 import { expect, type Page } from '@playwright/test';
 
-const MARLOW_BAY = { city: 'Marlow Bay', cityId: 11, district: 'Northmere', districtId: 1 };
+/** A stored choice of Marlow Bay, as seedApp takes it. */
+export const MARLOW_BAY = { city: 'Marlow Bay', cityId: 11, district: 'Northmere', districtId: 1 };
+
+/**
+ * Before each load of the page: the app's test hooks, its start values and the given stored preferences
+ * (numbers stored as whole numbers, the rest as texts).
+ */
+export async function seedApp(
+  page: Page,
+  init: Record<string, unknown>,
+  stored: Record<string, string | number> = {},
+) {
+  await page.addInitScript(
+    ({ init, stored }) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__E2E__ = true;
+      w.__tavrelInit = init;
+      for (const [k, v] of Object.entries(stored))
+        localStorage.setItem(`CapacitorStorage.${k}`, typeof v === 'number' ? `i:${v}` : `s:${v}`);
+    },
+    { init, stored },
+  );
+}
 
 /** Runs fn on the app's test hooks in the page. */
 export const hooks = <H, T>(page: Page, fn: (h: H) => T) =>
