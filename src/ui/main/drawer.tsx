@@ -146,14 +146,10 @@ export function DrawerMenu({ updateAvailable }: DrawerMenuProps) {
           onTap={() => fireAndLog(shareSheet.share({ text: promotionText(settings.dynamicLinkDomain) }))}
         />
         {updateAvailable && (
-          <CustomFlatButton
-            rightMargin={0}
-            mainAxisAlignment="start"
+          <DrawerEntry
+            look="update"
             icon={phoneDownloadIcon}
-            iconColor={RED}
-            textColor={RED}
             text="UPDATE NOW"
-            fontSize={16}
             onTap={() => fireAndLog(appInfo.openStorePage())}
           />
         )}
@@ -215,9 +211,11 @@ function LoadingBar({ width, testId }: { width: number; testId: string }) {
   );
 }
 
-// An entry of the menu's list has a grey icon and text; one under the list, smaller and darker text alone.
+// An entry of the menu's list has a grey icon and text (the update's, red); one under the list, smaller
+// and darker text alone.
 const ENTRY_LOOKS = {
   main: { iconColor: GREY, shade: 500, fontSize: 16 },
+  update: { iconColor: RED, textColor: RED, fontSize: 16 },
   secondary: { textColor: DARKER_GREY, fontSize: 14 },
 } as const;
 

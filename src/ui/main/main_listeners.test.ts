@@ -102,33 +102,11 @@ function message(
 afterEach(() => vi.restoreAllMocks());
 
 describe('set-up', () => {
+  // The same steps on both platforms up to the update topic, which follows the update flag.
+  const STEPS = ['later links', 'permission', 'token', 'handlers', 'subscribe allIsland', 'unsubscribe all'];
   test.each([
-    [
-      'android',
-      false,
-      [
-        'later links',
-        'permission',
-        'token',
-        'handlers',
-        'subscribe allIsland',
-        'unsubscribe all',
-        'unsubscribe update',
-      ],
-    ],
-    [
-      'ios',
-      true,
-      [
-        'later links',
-        'permission',
-        'token',
-        'handlers',
-        'subscribe allIsland',
-        'unsubscribe all',
-        'subscribe update',
-      ],
-    ],
+    ['android', false, [...STEPS, 'unsubscribe update']],
+    ['ios', true, [...STEPS, 'subscribe update']],
   ] as const)('%s, update %s: steps and topics in order', async (platform, updateAvailable, expected) => {
     const spy = vi.spyOn(console, 'log');
     const s = await setUp({ platform, updateAvailable });

@@ -1,20 +1,10 @@
+import { BASE } from '../../../../test/base_text_style';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_DECLARATIONS } from './html_parser';
 import { HTML } from './html_stylist';
 import { StyleGenUtils } from './style_gen_utils';
 import type { TextRun, TextStyle } from './styled_text';
 import { xmlEvents } from './xml_events';
-
-const BASE: TextStyle = {
-  color: 0xff111111,
-  fontSize: 16,
-  lineHeight: 1.4,
-  fontWeight: 500,
-  fontStyle: 'normal',
-  decoration: 'none',
-  decorationStyle: 'solid',
-  fontFamily: 'Noto Sans',
-};
 
 /** What a run shows and does, comparable with toEqual. */
 const view = (runs: readonly TextRun[]) =>

@@ -1,19 +1,9 @@
+import { BASE } from '../../../../test/base_text_style';
 import { describe, expect, test, vi } from 'vitest';
 import { HTML4_ENTITIES } from './html_entities';
 import { HTML } from './html_stylist';
 import { plainText, type TextRun, type TextStyle } from './styled_text';
 import { XmlReadError } from './xml_events';
-
-const BASE: TextStyle = {
-  color: 0xff111111,
-  fontSize: 16,
-  lineHeight: 1.4,
-  fontWeight: 500,
-  fontStyle: 'normal',
-  decoration: 'none',
-  decorationStyle: 'solid',
-  fontFamily: 'Noto Sans',
-};
 
 const convert = (html: string, linksCallback?: (link: string) => void) =>
   HTML.toTextSpan({}, html, { linksCallback }).children;
