@@ -1,5 +1,5 @@
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { Virtualizer } from 'virtua';
+import { type CacheSnapshot, Virtualizer } from 'virtua';
 
 /** Rows are built this far beyond each edge of the visible part, so a quick scroll finds them ready. */
 export const LAZY_LIST_BUFFER_PX = 800;
@@ -12,8 +12,22 @@ export interface LazyListProps<T> {
   keys: readonly string[];
   /** Builds the row of one item. */
   row: (item: T, index: number) => ReactNode;
+  /**
+   * The height of a typical row, for the rows not measured yet until some are: the first frame then
+   * builds about as many rows as fill the screen and the buffer, not the dozens that the window's own
+   * small guess would build.
+   */
+  rowEstimate?: number;
   className?: string;
   testId?: string;
+}
+
+/**
+ * The window's starting state: no row measured and a typical height for the unmeasured ones. Unlike
+ * its `itemSize`, this leaves the window's estimate from the measured rows on.
+ */
+function startingSizes(rowEstimate: number | undefined): CacheSnapshot | undefined {
+  return rowEstimate === undefined ? undefined : [[], rowEstimate];
 }
 
 /**
@@ -50,8 +64,10 @@ const Row = memo(function Row<T>({
  * While its page is covered (display: none) the window ignores the zero sizes and the scroll to 0 it is
  * shown, so its rows, their state and the position stay as they were.
  */
-export function LazyList<T>({ items, keys, row, className, testId }: LazyListProps<T>) {
+export function LazyList<T>({ items, keys, row, rowEstimate, className, testId }: LazyListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
+  // Read by the window once, when it mounts.
+  const [cache] = useState(() => startingSizes(rowEstimate));
   // Ionic's scroll element is known only once it has drawn its content.
   const [scroller, setScroller] = useState<RefObject<HTMLElement | null> | undefined>(undefined);
 
@@ -81,7 +97,7 @@ export function LazyList<T>({ items, keys, row, className, testId }: LazyListPro
   return (
     <div ref={box} className={className} data-testid={testId}>
       {scroller && (
-        <Virtualizer scrollRef={scroller} data={items} bufferSize={LAZY_LIST_BUFFER_PX}>
+        <Virtualizer scrollRef={scroller} data={items} bufferSize={LAZY_LIST_BUFFER_PX} cache={cache}>
           {(item: T, index: number) => <Row key={keys[index]} item={item} index={index} row={row} />}
         </Virtualizer>
       )}

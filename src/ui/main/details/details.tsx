@@ -335,6 +335,8 @@ function CaptionBar({ onTap }: { onTap: () => void }) {
 }
 
 const BLUE = 0xff2196f3;
+/** A business card with its gap, in px. */
+const BUSINESS_ROW_ESTIMATE = 92;
 
 /** The businesses of one category, or the results of a search, with the area filter in a side drawer. */
 export function Details({ categoryId, keyword }: DetailsProps) {
@@ -411,6 +413,7 @@ export function Details({ categoryId, keyword }: DetailsProps) {
         testId="business-list"
         items={response.businessList}
         keys={keys}
+        rowEstimate={BUSINESS_ROW_ESTIMATE}
         row={(business, i) => (
           <>
             {i === 0 && (

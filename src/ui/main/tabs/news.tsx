@@ -22,6 +22,9 @@ import { useShownOnce } from './tab_shown';
 import { ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
 import './news.css';
 
+/** A card with a few lines of text and a carousel, with its gap, in px. */
+const NEWS_ROW_ESTIMATE = 400;
+
 export const NO_POSTS = 'Exception: Exception: No posts';
 
 /** Title and advice of the error view for a failure of the feed request. */
@@ -124,6 +127,7 @@ export function News({ configuration }: TabProps) {
             testId="news-feed"
             items={posts}
             keys={keys}
+            rowEstimate={NEWS_ROW_ESTIMATE}
             row={(post, i) => (
               <div data-item-id={post.id}>
                 {i === 0 && (
