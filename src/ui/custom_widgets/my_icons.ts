@@ -38,3 +38,14 @@ export const phonePlusIcon = svg(
   '<path d="M146 48c-12 0-30 6-42 24-10 16-22 36-22 66 0 56 40 110 46 118 6 8 78 124 194 166 76 28 94 22 110 16 22-8 54-28 62-56 6-26 6-50 2-54-2-6-12-10-24-16l-68-30c-12-6-20-8-30 6l-30 36c-6 8-14 10-24 6-12-6-50-18-92-56-34-30-56-66-62-78-6-10 0-16 4-22l22-24c6-8 8-14 12-22 4-8 2-16 0-22L172 64c-6-14-14-16-26-16z" fill="currentColor"/>' +
     '<path d="M384 40v128M320 104h128" stroke="currentColor" stroke-width="40" stroke-linecap="round"/>',
 );
+
+/**
+ * Share on a business card: a reply arrow mirrored to point forwards and tilted a little in depth, its
+ * top towards the viewer, drawn flat (a 3D transform would give every card a layer of its own).
+ */
+export const shareArrowIcon = svg(
+  '<path d="M69.12 431.18A16 16 0 0 0 81.24 425.48C102.86 398.19 123.17 376.97 151.65 362.67C178.12 349.42 ' +
+    '211.59 342.48 256 341.18L256 416.32A16 16 0 0 0 282.3 427.07L458.65 267.3A16 16 0 0 0 459.35 244.66L283.74 ' +
+    '75.53A16 16 0 0 0 256 87.46L256 169.14C180.92 172.56 125.52 200.04 91.51 250.35C63.72 291.45 50.9 347.53 ' +
+    '53.08 416.32A16 16 0 0 0 69.12 431.18"/>',
+);

@@ -6,7 +6,7 @@ interface Drawing {
   body: string;
 }
 
-const SVG_ICON = /^data:image\/svg\+xml;utf8,<svg [^>]*viewBox='([^']+)'[^>]*>(.*)<\/svg>$/s;
+const SVG_ICON = /^data:image\/svg\+xml;utf8,<svg [^>]*viewBox=(['"])([^'"]+)\1[^>]*>(.*)<\/svg>$/s;
 const drawings = new Map<string, Drawing>();
 
 /** The view box and inner markup of an icon given as an ionicons data address. */
@@ -15,7 +15,7 @@ export function iconDrawing(icon: string): Drawing {
   if (!drawing) {
     const m = SVG_ICON.exec(icon);
     if (!m) throw new Error('not an inline SVG icon');
-    drawing = { viewBox: m[1], body: m[2] };
+    drawing = { viewBox: m[2], body: m[3] };
     drawings.set(icon, drawing);
   }
   return drawing;

@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { arrowUndo, call } from 'ionicons/icons';
+import { call } from 'ionicons/icons';
 import type { BusinessItem } from '../../../models/business_item';
 import { PlaceholderImage } from '../../custom_widgets/image_assets';
+import { shareArrowIcon } from '../../custom_widgets/my_icons';
 import { NetworkImage } from '../../custom_widgets/network_image';
+import { SvgIcon } from '../../custom_widgets/svg_icon';
 
 /** The number a card's call control dials: the first of the comma-separated numbers, spaces removed. */
 export function firstContactNumber(contact: string | undefined): string | undefined {
@@ -52,10 +53,10 @@ export function BusinessCard({ business, onLogo, onTexts, onCall, onShare }: Bus
       </button>
       <div className="business-card__actions">
         <button type="button" className="business-card__action" aria-label="Call" onClick={onCall}>
-          <IonIcon icon={call} aria-hidden="true" />
+          <SvgIcon icon={call} />
         </button>
         <button type="button" className="business-card__action" aria-label="Share" onClick={onShare}>
-          <IonIcon icon={arrowUndo} aria-hidden="true" className="business-card__share-icon" />
+          <SvgIcon icon={shareArrowIcon} />
         </button>
       </div>
     </div>

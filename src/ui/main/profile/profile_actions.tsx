@@ -1,10 +1,10 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { arrowUndo, callOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';
+import { callOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { urlLauncher } from '../../../platform/launcher';
 import { fireAndLog, LaunchError, launchUrl } from '../../../utility/launch';
 import { makePhoneCall } from '../../../utility/utility';
-import { shareIcon } from '../../custom_widgets/my_icons';
+import { shareArrowIcon, shareIcon } from '../../custom_widgets/my_icons';
 import { CLOSED, isWebSiteUrl, mailtoUrl, usableEmailAddress } from './profile_rules';
 
 // Blue and grey text darkened to 4.5:1 on the page's light grounds; a disabled control keeps the light grey.
@@ -77,11 +77,11 @@ export function buildPhoneButton(
   );
 }
 
-/** The share arrow: a reply arrow mirrored left to right, slightly tilted, always blue. */
+/** The share arrow, always blue. */
 function ShareArrow() {
   return (
     <IonIcon
-      icon={arrowUndo}
+      icon={shareArrowIcon}
       aria-hidden="true"
       className="profile-footer-button__share"
       data-testid="share-arrow"
