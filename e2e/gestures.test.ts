@@ -169,6 +169,8 @@ test.describe('carousels keep their swipes', () => {
     const carousel = page.getByTestId('news-carousel').first();
     await expect(carousel.locator('.slider-dot')).toHaveCount(3);
     await expect(carousel.locator('[data-image-state="shown"]').first()).toBeVisible();
+    // The carousel starts in a free moment after its card is built.
+    await expect(carousel.locator('.swiper.swiper-initialized')).toBeAttached();
     // Auto-play is held so that only the finger changes the image.
     const before = await carousel.evaluate((el) => {
       const s = (el.querySelector('.swiper') as HTMLElement & { swiper: SwiperLike }).swiper;

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Swiper } from 'swiper';
 import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { useNavigator } from '../../../app/navigator/navigator';
 import { PlaceholderImage } from '../../custom_widgets/image_assets';
 import { NetworkImage } from '../../custom_widgets/network_image';
+import { whenIdle } from '../../custom_widgets/when_idle';
 import { openScreen } from '../../../app/navigator/screens';
 import 'swiper/css';
 import './slider_with_indicator.css';
@@ -28,39 +28,81 @@ export interface SliderWithIndicatorProps {
   isAd: boolean;
 }
 
-/** Runs the auto-play only while the carousel is on screen. */
-function usePauseOffScreen(
-  box: React.RefObject<HTMLDivElement | null>,
-  swiper: React.RefObject<SwiperInstance | null>,
-  active: boolean,
-) {
+/**
+ * The carousel of several images starts in a free moment after its card is built (or at the first touch),
+ * on the pages already drawn: until then its first page shows, in its place, so a card costs no carousel
+ * set-up in the frame that builds it. It then runs its auto-play only while it is on screen.
+ */
+function useCarousel(
+  box: RefObject<HTMLDivElement | null>,
+  multiple: boolean,
+  onIndex: (index: number) => void,
+  onTap: (index: number) => void,
+): { started: boolean; start: () => void } {
+  const [started, setStarted] = useState(false);
+  const handlers = useRef({ onIndex, onTap });
+  handlers.current = { onIndex, onTap };
+
   useEffect(() => {
-    const el = box.current;
-    if (!active || !el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const autoplay = swiper.current?.autoplay;
-      if (!autoplay) return;
+    if (!multiple || started) return;
+    return whenIdle(() => setStarted(true));
+  }, [multiple, started]);
+
+  // The pages carry the carousel's classes from this render on.
+  useEffect(() => {
+    const el = box.current?.querySelector<HTMLElement>('.swiper');
+    if (!started || !el) return;
+    const swiper = new Swiper(el, {
+      modules: [Autoplay],
+      slidesPerView: 1,
+      loop: true,
+      speed: AUTO_PLAY_STEP_MS,
+      // The delay runs from the start of each move, not from its end: a move starts every 5 s.
+      autoplay: { delay: AUTO_PLAY_MS, waitForTransition: false, disableOnInteraction: false },
+      on: {
+        realIndexChange: (s) => handlers.current.onIndex(s.realIndex),
+        click: (s) => handlers.current.onTap(s.realIndex),
+      },
+    });
+    const pauseOffScreen = (entries: IntersectionObserverEntry[]) => {
       const shown = entries.some((e) => e.isIntersecting);
+      const autoplay = swiper.autoplay;
       if (shown && !autoplay.running) autoplay.start();
       if (!shown && autoplay.running) autoplay.stop();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [box, swiper, active]);
+    };
+    const observer =
+      typeof IntersectionObserver === 'undefined' ? undefined : new IntersectionObserver(pauseOffScreen);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      swiper.destroy(true, false);
+    };
+  }, [box, started]);
+
+  return { started, start: () => setStarted(multiple) };
 }
 
-/** A post's images in a 200-high carousel with one dot per image over its bottom edge. */
-export function SliderWithIndicator({ images, isMultipleImage, isAd }: SliderWithIndicatorProps) {
+/**
+ * A post's images in a 200-high carousel with one dot per image over its bottom edge. Other images make
+ * another carousel: the running one moves its pages in the DOM, so React never updates them in place.
+ */
+export function SliderWithIndicator(props: SliderWithIndicatorProps) {
+  return <Carousel key={`${props.isMultipleImage}\n${props.images.join('\n')}`} {...props} />;
+}
+
+function Carousel({ images, isMultipleImage, isAd }: SliderWithIndicatorProps) {
   const nav = useNavigator();
   // The page shown, as the carousel reports it; 0 before the first report.
   const [index, setIndex] = useState(0);
   const box = useRef<HTMLDivElement>(null);
-  const swiper = useRef<SwiperInstance | null>(null);
-  usePauseOffScreen(box, swiper, isMultipleImage);
 
   const open = (initialIndex: number) => {
     void openScreen(nav, 'gallery', { urls: images, initialIndex }, 'platform');
   };
+  const carousel = useCarousel(box, isMultipleImage, setIndex, open);
+  const live = carousel.started;
+  // A touch that began before the carousel ran: the carousel did not see it, so its tap is ours.
+  const untracked = useRef(false);
 
   return (
     <div
@@ -69,35 +111,34 @@ export function SliderWithIndicator({ images, isMultipleImage, isAd }: SliderWit
       data-testid="news-carousel"
       data-multiple={isMultipleImage}
     >
-      <Swiper
-        modules={isMultipleImage ? [Autoplay] : []}
-        slidesPerView={1}
-        loop={isMultipleImage}
-        speed={AUTO_PLAY_STEP_MS}
-        // The delay runs from the start of each move, not from its end: a move starts every 5 s.
-        autoplay={
-          isMultipleImage
-            ? { delay: AUTO_PLAY_MS, waitForTransition: false, disableOnInteraction: false }
-            : false
-        }
-        onSwiper={(s) => {
-          swiper.current = s;
+      {/* Before the carousel runs, a tap opens the page shown, the first; once it runs, the carousel
+          tells taps from swipes itself. */}
+      <div
+        className="swiper"
+        onPointerDown={() => {
+          untracked.current = !live;
+          carousel.start();
         }}
-        onRealIndexChange={(s) => setIndex(s.realIndex)}
-        onClick={(s) => open(s.realIndex)}
+        onClick={() => {
+          if (live && !untracked.current) return;
+          untracked.current = false;
+          open(0);
+        }}
       >
-        {map(images, (i, url) => (
-          // The same address may come twice; the position tells the pages apart.
-          <SwiperSlide key={i}>
-            <NetworkImage
-              url={url}
-              fit="cover"
-              className="slider-with-indicator__image"
-              placeholder={<PlaceholderImage fit="cover" />}
-            />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        <div className={`slider-with-indicator__pages${live ? ' swiper-wrapper' : ''}`}>
+          {map(images, (i, url) => (
+            // The same address may come twice; the position tells the pages apart.
+            <div key={i} className={`slider-with-indicator__page${live ? ' swiper-slide' : ''}`}>
+              <NetworkImage
+                url={url}
+                fit="cover"
+                className="slider-with-indicator__image"
+                placeholder={<PlaceholderImage fit="cover" />}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
       <div className="slider-with-indicator__dots" data-testid="carousel-dots">
         {map(images, (i) => (
           <span key={i} className={`slider-dot${i === index ? ' slider-dot--current' : ''}`} />
