@@ -51,6 +51,39 @@ export class LatestRequest {
   }
 }
 
+/**
+ * A request sent before the screen that shows its answer is built (while its module loads and its page
+ * renders). The screen's first load takes the answer over, with its own abort signal.
+ */
+export class RequestAhead<T> {
+  private readonly controller = new AbortController();
+  private answer: Promise<T> | undefined;
+
+  constructor(send: (signal: AbortSignal) => Promise<T>) {
+    const answer = send(this.controller.signal);
+    // The taker handles a failure; an answer nobody takes fails quietly.
+    answer.catch(() => {});
+    this.answer = answer;
+  }
+
+  /** The answer, for the first taker only (a later load asks anew); `signal` abandons its transfer. */
+  take(signal: AbortSignal): Promise<T> | undefined {
+    const answer = this.answer;
+    this.answer = undefined;
+    if (answer) {
+      if (signal.aborted) this.controller.abort();
+      else signal.addEventListener('abort', () => this.controller.abort(), { once: true });
+    }
+    return answer;
+  }
+
+  /** Nobody will take the answer. */
+  abandon(): void {
+    this.answer = undefined;
+    this.controller.abort();
+  }
+}
+
 /** The requests one screen has started through its blocs; closing the screen abandons those under way. */
 export class ScreenRequests {
   private readonly pending = new Set<PendingRequest>();

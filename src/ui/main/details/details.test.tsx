@@ -9,6 +9,7 @@ import { BusinessResponse } from '../../../models/business_response';
 import { type PlatformName, setPlatformForTest } from '../../../platform/device';
 import { memoryBackend, resetPreferencesForTest } from '../../../platform/preferences';
 import { Exception } from '../../../utility/exception';
+import { RequestAhead } from '../../../utility/latest_request';
 import { firstContactNumber } from './business_card';
 import { Details, type DetailsProps, detailsErrorTexts } from './details';
 import { bloc } from './details_bloc';
@@ -198,6 +199,37 @@ describe('opening', () => {
     expect(fetchAllList).not.toHaveBeenCalled();
     expect(field().value).toBe(' pizza');
     expect(field().placeholder).toBe('Search Marlow Bay');
+  });
+});
+
+describe('a list asked for by the tap that opened the screen', () => {
+  test('its answer stands for the first request; "Retry" after its failure asks anew', async () => {
+    const shown = new RequestAhead(async () => RESTAURANTS);
+    const first = open({ categoryId: '104', listAhead: shown });
+    await waitFor(() => expect(names()).toHaveLength(4));
+    expect(first.fetchAllList).not.toHaveBeenCalled();
+    cleanup();
+
+    const failed = new RequestAhead<BusinessResponse>(() => Promise.reject(new Exception('Exception: 500')));
+    const second = open({ categoryId: '104', listAhead: failed });
+    await screen.findByText('Cannot load the content');
+    fireEvent.click(screen.getByText('Retry'));
+    await waitFor(() => expect(names()).toHaveLength(4));
+    expect(second.fetchAllList.mock.calls).toEqual([['104', SIGNAL]]);
+  });
+
+  test('leaving the screen before its answer abandons the transfer', async () => {
+    let sent: AbortSignal | undefined;
+    const ahead = new RequestAhead<BusinessResponse>((signal) => {
+      sent = signal;
+      return new Promise(() => {});
+    });
+    open({ categoryId: '104', listAhead: ahead });
+    await screen.findByTestId('details-page');
+    expect(sent?.aborted).toBe(false);
+    fireEvent.click(await screen.findByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByTestId('details-page')).toBeNull());
+    expect(sent?.aborted).toBe(true);
   });
 });
 

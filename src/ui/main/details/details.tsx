@@ -45,7 +45,7 @@ import '../../custom_widgets/search_box.css';
 import './details.css';
 import { DimmingLayer } from '../../custom_widgets/dimming_layer';
 import { singleFlight } from '../../../utility/single_flight';
-import { type PendingRequest, ScreenRequests } from '../../../utility/latest_request';
+import { type PendingRequest, type RequestAhead, ScreenRequests } from '../../../utility/latest_request';
 import { SearchInput } from '../../custom_widgets/search_input';
 
 export { Entry, EntryItem, groupAreas } from './area_menu';
@@ -55,6 +55,8 @@ export interface DetailsProps {
   categoryId?: string;
   /** The search text given by the home screen (used only without a category). */
   keyword?: string;
+  /** The category's list, asked for by the tap that opened the screen. */
+  listAhead?: RequestAhead<BusinessResponse>;
 }
 
 export const NO_RESULTS = 'Exception: Exception: No results';
@@ -154,7 +156,7 @@ export class DetailsState {
     if (this.started) return;
     this.started = true;
     this.requests.reopen();
-    if (this.isCategoryScreen) this.run(bloc.fetchAllList(this.widget.categoryId!));
+    if (this.isCategoryScreen) this.run(bloc.fetchAllList(this.widget.categoryId!, this.widget.listAhead));
     else this.run(bloc.fetchResults(this.searchController.text));
   }
 
@@ -339,7 +341,7 @@ const BLUE = 0xff2196f3;
 const BUSINESS_ROW_ESTIMATE = 92;
 
 /** The businesses of one category, or the results of a search, with the area filter in a side drawer. */
-export function Details({ categoryId, keyword }: DetailsProps) {
+export function Details({ categoryId, keyword, listAhead }: DetailsProps) {
   const navigator = useNavigator();
   const share = useShareAction();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -355,7 +357,7 @@ export function Details({ categoryId, keyword }: DetailsProps) {
   const [state] = useState(
     () =>
       new DetailsState(
-        { categoryId, keyword },
+        { categoryId, keyword, listAhead },
         {
           rebuild,
           navigator,

@@ -1,7 +1,7 @@
 import { Area } from '../../../models/area';
 import { BusinessResponse } from '../../../models/business_response';
 import { Repository } from '../../../resources/repository';
-import { LatestRequest, type PendingRequest } from '../../../utility/latest_request';
+import { LatestRequest, type PendingRequest, type RequestAhead } from '../../../utility/latest_request';
 import { type EventStream, PublishStream } from '../../../utility/stream';
 
 /** Captions of the filter bar for the unfiltered list: [part, area]. */
@@ -30,8 +30,9 @@ export class DetailsBloc {
     return this.partAndAreaSubject;
   }
 
-  fetchAllList(catId: string): PendingRequest {
-    return this.load((signal) => this.repository.fetchAllList(catId, signal));
+  /** `ahead`: the same list, asked for before the screen was built; its answer stands for this one's. */
+  fetchAllList(catId: string, ahead?: RequestAhead<BusinessResponse>): PendingRequest {
+    return this.load((signal) => ahead?.take(signal) ?? this.repository.fetchAllList(catId, signal));
   }
 
   fetchResults(keyword: string): PendingRequest {

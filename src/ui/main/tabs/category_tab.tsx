@@ -13,6 +13,8 @@ import { RefreshControl } from '../../custom_widgets/refresh_control';
 import { useTouchInk } from '../../custom_widgets/touch_ink';
 import { CentredSpinner, ErrorView } from '../../custom_widgets/status_views';
 import { openScreen } from '../../../app/navigator/screens';
+import { Repository } from '../../../resources/repository';
+import { RequestAhead } from '../../../utility/latest_request';
 import { BackToTopButton, useBackToTop } from './back_to_top';
 import { occurrenceKeys } from './list_keys';
 import type { TabProps } from './tab_props';
@@ -60,16 +62,30 @@ async function isOnline(): Promise<boolean> {
   }
 }
 
+let listRepository: Repository | undefined;
+const lists = () => {
+  listRepository ??= new Repository();
+  return listRepository;
+};
+
 /** Opens the businesses of a category, or the "Oops!" dialog without a connection; one at a time. */
 export const openDetailPage = singleFlight(
   async (nav: AppNavigator, category: BusinessModel): Promise<void> => {
     // Without an id there is no list to ask for.
-    if (category.id === undefined) return;
+    const categoryId = category.id;
+    if (categoryId === undefined) return;
     if (!(await isOnline())) {
       displayDialog();
       return;
     }
-    await openScreen(nav, 'details', { categoryId: category.id }, 'platform');
+    // Asked for now, so that the answer travels while the screen loads and builds.
+    const listAhead = new RequestAhead((signal) => lists().fetchAllList(categoryId, signal));
+    let opened = false;
+    try {
+      opened = await openScreen(nav, 'details', { categoryId, listAhead }, 'platform');
+    } finally {
+      if (!opened) listAhead.abandon();
+    }
   },
 );
 
