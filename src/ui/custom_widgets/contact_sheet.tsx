@@ -2,9 +2,26 @@ import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { call, chatbubble } from 'ionicons/icons';
 import { fireAndLog } from '../../utility/launch';
 import { makePhoneCall, openWhatsApp, sendSMS } from '../../utility/utility';
-import { chatIcon } from './my_icons';
+import { CustomFlatButton } from './CustomFlatButton';
+import { chatIcon, phonePlusIcon } from './my_icons';
 import { useSheetGoneWithPage } from './sheet_cleanup';
 import './contact_sheet.css';
+
+/** The line above a list's first card that opens the contact sheet: a blue phone-with-plus and grey text. */
+export function ContactControl({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <CustomFlatButton
+      icon={phonePlusIcon}
+      iconColor={0xff2196f3}
+      shade={600}
+      text={text}
+      rightMargin={0}
+      fontSize={15}
+      mainAxisAlignment="start"
+      onTap={onTap}
+    />
+  );
+}
 
 export interface ContactSheetValues {
   city: string | undefined;

@@ -27,18 +27,16 @@ import {
 } from '../../../utility/stream';
 import { usePreferenceStore } from '../../../utility/use_preference_store';
 import { checkConnection, displayDialog, makePhoneCall } from '../../../utility/utility';
-import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import type { InnerDrawerState } from '../../custom_widgets/inner_drawer';
 import { InnerDrawer } from '../../custom_widgets/inner_drawer';
 import { LazyList } from '../../custom_widgets/lazy_list';
-import { phonePlusIcon } from '../../custom_widgets/my_icons';
 import { type ShareAction, useShareAction } from '../../custom_widgets/share';
 import { ErrorView, PlatformSpinner } from '../../custom_widgets/status_views';
 import { occurrenceKeys } from '../tabs/list_keys';
 import { openScreen } from '../../../app/navigator/screens';
 import { AreaMenu } from './area_menu';
 import { BusinessCard, firstContactNumber, logoUrls } from './business_card';
-import { ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
+import { ContactControl, ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
 import { ALL_AREAS, bloc } from './details_bloc';
 import { sortIcon } from './details_icons';
 import '../../custom_widgets/search_box.css';
@@ -336,7 +334,6 @@ function CaptionBar({ onTap }: { onTap: () => void }) {
   );
 }
 
-const BLUE = 0xff2196f3;
 /** A business card with its gap, in px. */
 const BUSINESS_ROW_ESTIMATE = 92;
 
@@ -420,14 +417,8 @@ export function Details({ categoryId, keyword, listAhead }: DetailsProps) {
           <>
             {i === 0 && (
               <div className="details-list__contact">
-                <CustomFlatButton
-                  icon={phonePlusIcon}
-                  iconColor={BLUE}
-                  shade={600}
+                <ContactControl
                   text="Contact us to add your business"
-                  rightMargin={0}
-                  fontSize={15}
-                  mainAxisAlignment="start"
                   onTap={() => void state.openContactSheet()}
                 />
               </div>

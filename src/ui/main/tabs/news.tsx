@@ -5,9 +5,7 @@ import { openPreferences } from '../../../platform/preferences';
 import { errorText } from '../../../utility/exception';
 import { eventData, isErrorEvent, useStream } from '../../../utility/stream';
 import { checkConnection, displayDialog } from '../../../utility/utility';
-import { CustomFlatButton } from '../../custom_widgets/CustomFlatButton';
 import { ExpandableHtml } from '../../custom_widgets/expandable_html';
-import { phonePlusIcon } from '../../custom_widgets/my_icons';
 import { LazyList } from '../../custom_widgets/lazy_list';
 import { RefreshControl } from '../../custom_widgets/refresh_control';
 import { CentredSpinner, ErrorView } from '../../custom_widgets/status_views';
@@ -19,7 +17,7 @@ import { bloc } from './news_bloc';
 import { SliderWithIndicator } from './slider_with_indicator';
 import type { TabProps } from './tab_props';
 import { useShownOnce } from './tab_shown';
-import { ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
+import { ContactControl, ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
 import './news.css';
 
 /** A card with a few lines of text and a carousel, with its gap, in px. */
@@ -131,16 +129,7 @@ export function News({ configuration }: TabProps) {
             row={(post, i) => (
               <div data-item-id={post.id}>
                 {i === 0 && (
-                  <CustomFlatButton
-                    icon={phonePlusIcon}
-                    iconColor={0xff2196f3}
-                    shade={600}
-                    text="Contact us for your Ads & News"
-                    rightMargin={0}
-                    fontSize={15}
-                    mainAxisAlignment="start"
-                    onTap={() => void openContact()}
-                  />
+                  <ContactControl text="Contact us for your Ads & News" onTap={() => void openContact()} />
                 )}
                 <NewsCard post={post} />
               </div>
