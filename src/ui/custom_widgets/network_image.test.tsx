@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LoadedImage } from '../../platform/image_cache';
 import { NetworkImage } from './network_image';
+import { ViewShownContext } from './view_shown';
 
 type Pending = { resolve: (img: LoadedImage) => void; reject: (e: Error) => void };
 const pending = new Map<string, Pending>();
@@ -29,6 +30,7 @@ let created: string[];
 let revoked: string[];
 beforeEach(() => {
   pending.clear();
+  vi.mocked(imageLoader.load).mockClear();
   created = [];
   revoked = [];
   URL.createObjectURL = vi.fn(() => {
@@ -105,5 +107,37 @@ describe('NetworkImage', () => {
     unmount();
     await act(async () => pending.get(A)!.resolve(blob()));
     expect(created).toEqual([]);
+  });
+
+  describe('in a hidden view', () => {
+    const page = (hiddenShown: boolean) => (
+      <>
+        <NetworkImage url={A} />
+        <ViewShownContext.Provider value={hiddenShown}>
+          <NetworkImage url={B} />
+        </ViewShownContext.Provider>
+      </>
+    );
+    const asked = (url: string) => vi.mocked(imageLoader.load).mock.calls.some(([u]) => u === url);
+
+    test('the image is asked for once the image on screen has decoded', async () => {
+      const { container } = render(page(false));
+      expect(asked(A)).toBe(true);
+      await act(async () => pending.get(A)!.resolve(blob()));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(asked(B)).toBe(false);
+      fireEvent.load(container.querySelector('img')!);
+      await vi.waitFor(() => expect(asked(B)).toBe(true));
+    });
+
+    test('the image is asked for at once when its view shows, and kept when it hides again', async () => {
+      const { container, rerender } = render(page(false));
+      rerender(page(true));
+      expect(asked(B)).toBe(true);
+      await act(async () => pending.get(B)!.resolve(blob()));
+      rerender(page(false));
+      expect(container.querySelectorAll('img')).toHaveLength(1);
+      expect(vi.mocked(imageLoader.load).mock.calls.filter(([u]) => u === B)).toHaveLength(1);
+    });
   });
 });

@@ -1,23 +1,57 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { imageLoader } from '../../platform/image_cache';
 import { ErrorImage } from './image_assets';
+import { createImageTurns } from './image_turns';
+import { ViewShownContext } from './view_shown';
 
 /** loading → loaded (source ready) → shown (decoded); or failed. */
 export type NetworkImageStatus = 'loading' | 'loaded' | 'shown' | 'failed';
 
-type State = { url: string; status: NetworkImageStatus; src?: string };
+type State = { url: string; status: Exclude<NetworkImageStatus, 'shown'>; src?: string };
 
 function objectUrlOf(blob: Blob): string | undefined {
   return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : undefined;
 }
 
-/** The image at an address through the disk cache, with its state. */
+const turns = createImageTurns();
+const nothing = () => {};
+
+/** True from when the image may load on: at once on screen, in a hidden view when its turn comes. */
+function useLoadTurn(shown: boolean): boolean {
+  const [turn, setTurn] = useState(false);
+  const may = useRef(false);
+  if (shown || turn) may.current = true;
+  const ready = may.current;
+  useEffect(() => (ready ? undefined : turns.wait(() => setTurn(true))), [ready]);
+  return ready;
+}
+
+/** The image at an address through the disk cache, with its state up to loaded (onShown: decoded). */
 export function useNetworkImage(url: string) {
   const [state, setState] = useState<State>({ url, status: 'loading' });
+  const shown = useContext(ViewShownContext);
+  const onScreen = useRef(shown);
+  onScreen.current = shown;
+  const ready = useLoadTurn(shown);
+  // Called once the image on screen has shown or failed: hidden views' images may go then.
+  const settle = useRef(nothing);
 
-  useEffect(() => {
+  // Asked for before the first paint: the request is under way while the page paints.
+  useLayoutEffect(() => {
+    if (!ready) return;
     let active = true;
     let objectUrl: string | undefined;
+    const done = onScreen.current ? turns.begin() : nothing;
+    settle.current = done;
     imageLoader.load(url).then(
       (img) => {
         if (!active) return;
@@ -30,23 +64,25 @@ export function useNetworkImage(url: string) {
         setState({ url, status: 'loaded', src: objectUrl ?? url });
       },
       () => {
+        done();
         if (active) setState({ url, status: 'failed' });
       },
     );
     return () => {
       active = false;
+      done();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, ready]);
 
   const current: State = state.url === url ? state : { url, status: 'loading' };
 
-  const onShown = useCallback(() => {
-    setState((s) => (s.url === url && s.status === 'loaded' ? { ...s, status: 'shown' } : s));
-  }, [url]);
+  // Decoded: nothing of the view changes, so only the image's turns hear of it.
+  const onShown = useCallback(() => settle.current(), []);
 
   // Bytes that do not decode are dropped from the cache, so the next view asks the server again.
   const onBroken = useCallback(() => {
+    settle.current();
     setState((s) => (s.url === url ? { url, status: 'failed' } : s));
     void imageLoader.forget(url);
   }, [url]);
@@ -89,18 +125,22 @@ export function NetworkImage({
   onImageLoad,
 }: NetworkImageProps) {
   const { status, src, onShown, onBroken } = useNetworkImage(url);
+  const box = useRef<HTMLDivElement>(null);
   return (
     <div
+      ref={box}
       className={className}
       data-image-state={status}
       style={{ position: 'relative', width, height, ...style }}
     >
-      {(status === 'loaded' || status === 'shown') && (
+      {status === 'loaded' && (
         <img
           src={src}
           alt={alt}
           draggable={false}
           onLoad={(e) => {
+            // Set on the element: a render per decoded image would only delay the next one.
+            box.current?.setAttribute('data-image-state', 'shown');
             onShown();
             onImageLoad?.(e.currentTarget);
           }}
