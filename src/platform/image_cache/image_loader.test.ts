@@ -95,6 +95,28 @@ describe('ImageLoader with its disk cache', () => {
     expect([...bytes.files.keys()]).toEqual([entry.name]);
   });
 
+  test('the cache work waits for a free moment of the main thread', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const l = loader();
+      expect(await text(await l.load(URL_A))).toBe('bytes of a');
+      await new Promise((r) => setTimeout(r, 20));
+      expect(bytes.files.size).toBe(0);
+      let finished = false;
+      void l.settled().then(() => {
+        finished = true;
+      });
+      while (!finished) {
+        for (const run of idle.splice(0)) run();
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      expect(bytes.files.size).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('a later load comes from the cache, also when the server no longer serves it', async () => {
     const l = loader();
     await l.load(URL_A);

@@ -1,4 +1,5 @@
 import type { CachedImageEntry, EvictionPolicy, ImageIndex } from './cache_index';
+import { whenIdle } from '../../utility/when_idle';
 
 /** What an image view can show: bytes in memory, or a file the web view can load itself. */
 export type LoadedImage = { kind: 'blob'; blob: Blob } | { kind: 'file'; src: string };
@@ -187,11 +188,14 @@ export class ImageLoader {
     return hit.image;
   }
 
-  /** Runs cache work after the current task, one piece at a time; a failure stays inside its piece. */
+  /**
+   * Runs cache work in the main thread's free moments, one piece at a time, so that it never lengthens
+   * the frames that build and draw the screen; a failure stays inside its piece.
+   */
   private enqueue(work: () => Promise<void>): Promise<void> {
     this.queued++;
     const run = this.background
-      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
       .then(work)
       .then(() => this.evictWhenIdle())
       .catch(() => {

@@ -4,7 +4,7 @@ import { Autoplay } from 'swiper/modules';
 import { useNavigator } from '../../../app/navigator/navigator';
 import { PlaceholderImage } from '../../custom_widgets/image_assets';
 import { NetworkImage } from '../../custom_widgets/network_image';
-import { whenIdle } from '../../custom_widgets/when_idle';
+import { whenIdle } from '../../../utility/when_idle';
 import { openScreen } from '../../../app/navigator/screens';
 import 'swiper/css';
 import './slider_with_indicator.css';
