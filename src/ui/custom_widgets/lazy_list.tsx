@@ -1,5 +1,6 @@
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type CacheSnapshot, Virtualizer } from 'virtua';
+import { whenIdle } from '../../utility/when_idle';
 
 /** Rows are built this far beyond each edge of the visible part, so a quick scroll finds them ready. */
 export const LAZY_LIST_BUFFER_PX = 800;
@@ -94,10 +95,16 @@ export function LazyList<T>({ items, keys, row, rowEstimate, className, testId }
     };
   }, []);
 
+  // The first frame builds only the rows on screen; those of the buffer follow in a free moment.
+  const [buffer, setBuffer] = useState(0);
+  useEffect(() => {
+    if (scroller) return whenIdle(() => setBuffer(LAZY_LIST_BUFFER_PX));
+  }, [scroller]);
+
   return (
     <div ref={box} className={className} data-testid={testId}>
       {scroller && (
-        <Virtualizer scrollRef={scroller} data={items} bufferSize={LAZY_LIST_BUFFER_PX} cache={cache}>
+        <Virtualizer scrollRef={scroller} data={items} bufferSize={buffer} cache={cache}>
           {(item: T, index: number) => <Row key={keys[index]} item={item} index={index} row={row} />}
         </Virtualizer>
       )}
