@@ -54,11 +54,25 @@ test('a post whose markup cannot be read shows its words on the feed and the ite
   await shot(page, 'refused-screen');
 });
 
-/** The icon drawn beside a label: the nearest ion-icon in the label's row. */
+const ICON = 'ion-icon, svg.svg-icon';
+
+/**
+ * The drawing beside a label: the nearest icon in the label's row, an ion-icon or an inline SVG icon,
+ * as the page's HTML parser reads its markup.
+ */
 async function iconBeside(label: Locator): Promise<string> {
-  const icon = label.locator('xpath=ancestor::*[.//ion-icon][1]').locator('ion-icon').first();
+  const row = label.locator(
+    `xpath=ancestor::*[.//ion-icon or .//*[local-name()="svg"][contains(@class, "svg-icon")]][1]`,
+  );
+  const icon = row.locator(ICON).first();
   await expect(icon).toBeAttached();
-  return icon.evaluate((el) => String((el as HTMLElement & { icon?: string }).icon));
+  return icon.evaluate((el) => {
+    if (el.localName === 'svg') return el.innerHTML;
+    const url = String((el as HTMLElement & { icon?: string }).icon);
+    const box = document.createElement('div');
+    box.innerHTML = url.slice(url.indexOf(',') + 1);
+    return box.querySelector('svg')?.innerHTML ?? url;
+  });
 }
 
 test('one drawing per icon-font code point: share on the feed, the item screen and the drawer; chat on every sheet', async ({

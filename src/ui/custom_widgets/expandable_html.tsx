@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator/navigator';
 import { openScreen } from '../../app/navigator/screens';
@@ -9,6 +8,7 @@ import type { StyledText } from './lib/src/styled_text';
 import { StyledTextView } from './lib/src/styled_text_view';
 import { shareIcon } from './my_icons';
 import { useShareAction } from './share';
+import { SvgIcon } from './svg_icon';
 import './expandable_html.css';
 
 export const COLLAPSED_MAX_LINES = 5;
@@ -100,7 +100,7 @@ export function ExpandableHtml({
       />
       <div className="expandable-html__row">
         <button type="button" className="expandable-html__action" onClick={onShare}>
-          <IonIcon icon={shareIcon} aria-hidden="true" className="expandable-html__share-icon" />
+          <SvgIcon icon={shareIcon} className="expandable-html__share-icon" />
           Share
         </button>
         <span className="expandable-html__space" />
