@@ -1,13 +1,4 @@
-/** Runs work in an idle moment (after the next frame where the browser has no idle callbacks). */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => work(), { timeout: 1000 });
-    return;
-  }
-  const later = () => setTimeout(work, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-  else later();
-}
+import { whenIdle } from '../../utility/when_idle';
 
 export interface ImageTurns {
   /** An image on screen starts loading; the returned call (once it has shown or failed) may repeat. */
@@ -17,7 +8,7 @@ export interface ImageTurns {
 }
 
 export interface ImageTurnsOptions {
-  idle?: (work: () => void) => void;
+  idle?: (work: () => void) => unknown;
   /** A hidden image waits no longer than this for the images on screen. */
   latestMs?: number;
 }
