@@ -11,7 +11,7 @@ import {
 import { imageLoader } from '../../platform/image_cache';
 import { ErrorImage } from './image_assets';
 import { createImageTurns } from './image_turns';
-import { ViewShownContext } from './view_shown';
+import { useTrueOnce, ViewShownContext } from './view_shown';
 
 /** loading → loaded (source ready) → shown (decoded); or failed. */
 export type NetworkImageStatus = 'loading' | 'loaded' | 'shown' | 'failed';
@@ -28,9 +28,7 @@ const nothing = () => {};
 /** True from when the image may load on: at once on screen, in a hidden view when its turn comes. */
 function useLoadTurn(shown: boolean): boolean {
   const [turn, setTurn] = useState(false);
-  const may = useRef(false);
-  if (shown || turn) may.current = true;
-  const ready = may.current;
+  const ready = useTrueOnce(shown || turn);
   useEffect(() => (ready ? undefined : turns.wait(() => setTurn(true))), [ready]);
   return ready;
 }

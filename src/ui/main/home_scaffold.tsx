@@ -26,7 +26,7 @@ import {
 import { Business } from './tabs/business';
 import { Emergency } from './tabs/emergency';
 import { News } from './tabs/news';
-import { TabShownContext } from './tabs/tab_shown';
+import { ViewShownContext } from '../custom_widgets/view_shown';
 import { Service } from './tabs/service';
 import '../custom_widgets/search_box.css';
 import './home_scaffold.css';
@@ -310,7 +310,9 @@ export function HomeScaffold({ menuScreen, updateAvailable }: HomeScaffoldProps)
             data-tab={config.key}
             aria-hidden={i === tabIndex ? undefined : true}
           >
-            <TabShownContext.Provider value={i === tabIndex}>{buildTabPage(config)}</TabShownContext.Provider>
+            <ViewShownContext.Provider value={i === tabIndex}>
+              {buildTabPage(config)}
+            </ViewShownContext.Provider>
           </div>
         ))}
       </div>

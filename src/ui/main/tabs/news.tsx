@@ -16,7 +16,7 @@ import { occurrenceKeys } from './list_keys';
 import { bloc } from './news_bloc';
 import { SliderWithIndicator } from './slider_with_indicator';
 import type { TabProps } from './tab_props';
-import { useShownOnce } from './tab_shown';
+import { useShownOnce } from '../../custom_widgets/view_shown';
 import { ContactControl, ContactSheet, type ContactSheetValues } from '../../custom_widgets/contact_sheet';
 import './news.css';
 
